@@ -1,0 +1,50 @@
+// Build settings. This is the only module that reads the environment; every other module
+// takes its settings from `config`.
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+/** An origin setting without its trailing slash; a value starting with "/" lies on the page's own origin. */
+function origin(value: string | undefined, fallback: string): string {
+  const raw = setting(value, fallback).replace(/\/+$/, '');
+  return raw.startsWith('/') ? pageOrigin() + raw : raw;
+}
+
+const PLAN_ID = /^[0-9a-f]{24}$/;
+
+function planId(value: string | undefined, fallback: string): string {
+  const id = setting(value, fallback);
+  return PLAN_ID.test(id) ? id : fallback;
+}
+
+const serviceOrigin = origin(env.VITE_API_ORIGIN, pageOrigin());
+
+export const config = {
+  /** Every service path is appended to this, unchanged. */
+  apiBase: serviceOrigin + '/api/',
+  /** Picture, logo and file paths that the service returns (they begin with "/") are appended to this. */
+  contentOrigin: serviceOrigin,
+  coingeckoOrigin: origin(env.VITE_COINGECKO_ORIGIN, 'https://api.coingecko.com'),
+  cmcOrigin: origin(env.VITE_CMC_ORIGIN, 'https://pro-api.coinmarketcap.com'),
+  cmcKey: setting(env.VITE_CMC_KEY, ''),
+  videoPlanId: planId(env.VITE_VIDEO_PLAN_ID, '65a1f0c2b3d4e5f60718293a'),
+  defaultPlanId: planId(env.VITE_DEFAULT_PLAN_ID, '65a1f0c2b3d4e5f60718293b'),
+  firebase: {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY, ''),
+    appId: setting(env.VITE_FIREBASE_APP_ID, ''),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID, ''),
+    storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
+    vapidKey: setting(env.VITE_FIREBASE_VAPID_KEY, ''),
+  },
+} as const;
+
+export type Config = typeof config;

@@ -1,0 +1,67 @@
+import { useSyncExternalStore } from 'react';
+import { Translations2 } from './translations';
+
+export interface Locale {
+  language: string;
+  country: string;
+}
+
+export const PERSIAN: Locale = { language: 'fa', country: 'IR' };
+
+type Table = Record<string, Record<string, string>>;
+
+let current: Locale | null = null;
+let fallback: Locale | null = null;
+const listeners = new Set<() => void>();
+
+/** Sets the locale in force (and the fallback, which the client keeps equal to it). */
+export function setLocale(locale: Locale | null): void {
+  current = locale;
+  fallback = locale;
+  if (typeof document !== 'undefined') {
+    const root = document.documentElement;
+    root.lang = locale ? `${locale.language}-${locale.country}` : 'en';
+    root.dataset.locale = locale ? `${locale.language}_${locale.country}` : '';
+  }
+  listeners.forEach((l) => l());
+}
+
+export function getLocale(): Locale | null {
+  return current;
+}
+
+/** The text of a key in the locale in force; the key itself when no text is found. */
+export function translate(key: string, table: Table = Translations2.keys, locale = current, fallbackLocale = fallback): string {
+  if (!locale) return key;
+  const exact = table[`${locale.language}_${locale.country}`];
+  if (exact && Object.hasOwn(exact, key)) return exact[key]!;
+  for (const [name, texts] of Object.entries(table)) {
+    if (name.startsWith(locale.language) && Object.hasOwn(texts, key)) return texts[key]!;
+  }
+  if (fallbackLocale) {
+    const fb = table[`${fallbackLocale.language}_${fallbackLocale.country}`];
+    if (fb && Object.hasOwn(fb, key)) return fb[key]!;
+  }
+  return key;
+}
+
+/** True while the English texts and font are in force. */
+export function isEnglish(locale = current): boolean {
+  return locale?.language === 'en' && locale.country === 'US';
+}
+
+/** The font family of the locale in force: "Roboto-Regular" for en_US, "IRANYekan" otherwise. */
+export function localeFont(locale = current): string {
+  return isEnglish(locale) ? 'var(--font-roboto)' : 'var(--font-iranyekan)';
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+}
+
+/** Redraws the caller when the locale changes; returns the lookup. */
+export function useT(): (key: string) => string {
+  useSyncExternalStore(subscribe, getLocale, getLocale);
+  return translate;
+}

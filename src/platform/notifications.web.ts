@@ -1,0 +1,39 @@
+import type { LocalNotifications, NotificationChannel, NotificationPermissions } from './notifications';
+
+/** Local notifications through the service worker registration's Notification API. */
+export function webNotifications(): LocalNotifications & NotificationPermissions {
+  let icon = '/icon-192.png';
+  // Channels are an Android notion; the web side keeps the record so that the settings travel with each notification.
+  const channels = new Map<string, NotificationChannel>();
+  const supported = () => typeof Notification !== 'undefined';
+  return {
+    async initialize(defaultIcon) {
+      icon = defaultIcon === 'ic_launcher' ? '/icon-192.png' : defaultIcon;
+    },
+    channels: {
+      async create(channel) {
+        if (!channels.has(channel.id)) channels.set(channel.id, channel);
+      },
+    },
+    async show(n) {
+      if (!supported() || Notification.permission !== 'granted') return;
+      const channel = channels.get(n.channelId);
+      const options: NotificationOptions = {
+        body: n.body,
+        icon: n.icon ?? icon,
+        tag: String(n.id),
+        silent: channel ? !channel.playSound : false,
+      };
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration) await registration.showNotification(n.title, options);
+      else new Notification(n.title, options);
+    },
+    async isDenied() {
+      return supported() && Notification.permission !== 'granted';
+    },
+    async request() {
+      if (!supported()) return false;
+      return (await Notification.requestPermission()) === 'granted';
+    },
+  };
+}

@@ -1,0 +1,63 @@
+/** Push project options (build settings). */
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  vapidKey: string;
+}
+
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+  /** The Android part; on the web its stand-in is the notification's icon record. */
+  android?: { smallIcon?: string };
+}
+
+export interface PushMessage {
+  notification?: PushNotificationPart;
+  data?: Record<string, string>;
+}
+
+/** The push messaging client. */
+export interface PushMessaging {
+  /** Fails when the options are incomplete or the platform has no push support. */
+  initialize(options: PushOptions): Promise<void>;
+  /** The device push token, or null when none can be had. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): void;
+  onForegroundMessage(listener: (message: PushMessage) => void): void;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export class FakePushMessaging implements PushMessaging {
+  token: string | null = 'fake-push-token';
+  initFails = false;
+  initialized = false;
+  backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
+  private refresh: Array<(t: string) => void> = [];
+  private messages: Array<(m: PushMessage) => void> = [];
+  async initialize() {
+    if (this.initFails) throw new Error('push unavailable');
+    this.initialized = true;
+  }
+  async getToken() {
+    return this.token;
+  }
+  onTokenRefresh(listener: (t: string) => void) {
+    this.refresh.push(listener);
+  }
+  onForegroundMessage(listener: (m: PushMessage) => void) {
+    this.messages.push(listener);
+  }
+  setBackgroundHandler(handler: (m: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  emitToken(token: string) {
+    this.refresh.forEach((l) => l(token));
+  }
+  emitMessage(message: PushMessage) {
+    this.messages.forEach((l) => l(message));
+  }
+}

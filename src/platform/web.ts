@@ -1,0 +1,43 @@
+import { fetchTransport } from '@/api/transport';
+import { webAudio } from './audio';
+import { webBackKey } from './backKey';
+import { systemClock } from './clock';
+import { webConnection } from './connection';
+import { webDeviceInfo } from './device';
+import { webFullScreen } from './fullscreen';
+import { webLifecycle } from './lifecycle';
+import { webNotifications } from './notifications.web';
+import { webOrientation } from './orientation';
+import { webPush } from './push.web';
+import { mathRandom } from './random';
+import { RecordingSecureScreen } from './secureScreen';
+import { webStatusBar } from './statusBar';
+import { webPrefBacking } from './storage';
+import { webUrlOpener } from './urlOpener';
+import type { Platform } from './index';
+
+export function createWebPlatform(): Platform {
+  const notifications = webNotifications();
+  return {
+    storage: webPrefBacking(),
+    device: webDeviceInfo(),
+    push: webPush(),
+    notifications,
+    permissions: notifications,
+    // A web page cannot keep itself out of screenshots; the flag is recorded for the pages' own use.
+    secureScreen: new RecordingSecureScreen(),
+    statusBar: webStatusBar(),
+    orientation: webOrientation(),
+    urlOpener: webUrlOpener(),
+    connection: webConnection(),
+    backKey: webBackKey(),
+    lifecycle: webLifecycle(),
+    fullScreen: webFullScreen(),
+    audio: webAudio(),
+    http: fetchTransport,
+    clock: systemClock,
+    random: mathRandom,
+    debug: (line) => console.debug(line),
+    screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  } satisfies Platform;
+}

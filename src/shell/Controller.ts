@@ -1,0 +1,33 @@
+/**
+ * Base of every screen's state holder. Fields live on the subclass; `setState` applies a change
+ * and redraws the screen. Once the screen is closed (`dispose`), results that still arrive are
+ * dropped: `setState` then neither runs the change nor notifies.
+ */
+export abstract class Controller {
+  mounted = true;
+  private version = 0;
+  private listeners = new Set<() => void>();
+
+  /** Runs once when the screen is created (loads its data). */
+  init(): void {}
+
+  /** Releases what the screen created; subclasses call super.dispose(). */
+  dispose(): void {
+    this.mounted = false;
+    this.listeners.clear();
+  }
+
+  protected setState(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+}

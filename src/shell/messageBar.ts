@@ -1,0 +1,37 @@
+/** A transient bar at the top of the screen, shown for 3 seconds. */
+export interface MessageBar {
+  title: string;
+  text: string;
+  /** Background colour, #RRGGBB. */
+  color: string;
+  /**
+   * Styled: the caller's title and text as white 16-point texts in "IRANYekan".
+   * Plain: title 16 points extra-bold, text 14 points light.
+   */
+  styled: boolean;
+}
+
+export const RED = '#F44336';
+export const GREEN = '#4CAF50';
+export const MESSAGE_BAR_MS = 3000;
+
+type Listener = (bar: MessageBar) => void;
+const listeners = new Set<Listener>();
+
+export function showMessageBar(bar: MessageBar): void {
+  listeners.forEach((l) => l(bar));
+}
+
+/** The error bar: red, styled, titled "خطا". */
+export function showErrorBar(text: string): void {
+  showMessageBar({ title: 'خطا', text, color: RED, styled: true });
+}
+
+export function showSuccessBar(title: string, text: string): void {
+  showMessageBar({ title, text, color: GREEN, styled: true });
+}
+
+export function subscribeMessageBars(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}

@@ -1,0 +1,65 @@
+import { platform, type Platform } from '@/platform';
+import type { PrefBacking, StoredValue } from '@/platform/storage';
+import type { PrefKey, PrefKind, PrefValueOf } from './keys';
+
+/**
+ * The preference store. Reads come from memory; a write changes memory at once and reaches the
+ * backing in the background, in order. A write the backing refuses keeps the in-memory value for
+ * the rest of the run and is not reported.
+ */
+export class Prefs {
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backing: PrefBacking,
+    private readonly values: Map<string, StoredValue>,
+  ) {}
+
+  get<K extends PrefKind>(key: PrefKey<K>): PrefValueOf<K> | undefined {
+    const v = this.values.get(key.name);
+    return v && v.kind === key.kind ? (v.value as PrefValueOf<K>) : undefined;
+  }
+
+  has(key: PrefKey): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  set<K extends PrefKind>(key: PrefKey<K>, value: PrefValueOf<K>): Promise<void> {
+    const stored = { kind: key.kind, value } as StoredValue;
+    this.values.set(key.name, stored);
+    return this.enqueue(() => this.backing.write(key.name, stored));
+  }
+
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.enqueue(() => this.backing.clear());
+  }
+
+  /** Resolves when every write so far has reached the backing (or failed). */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    this.writes = this.writes.then(write).catch(() => {
+      /* the in-memory value stays in force */
+    });
+    return this.writes;
+  }
+}
+
+const opened = new WeakMap<Platform, Promise<Prefs>>();
+
+/** Opens the store; the first open loads every entry, later opens return the same store. */
+export function openPrefs(): Promise<Prefs> {
+  const p = platform();
+  let store = opened.get(p);
+  if (!store) {
+    store = p.storage.load().then(
+      (values) => new Prefs(p.storage, values),
+      () => new Prefs(p.storage, new Map()),
+    );
+    opened.set(p, store);
+  }
+  return store;
+}
