@@ -56,8 +56,8 @@ export class FakeHttp implements HttpTransport {
     if (reply.fail) throw new TypeError('Failed to fetch');
     const body = reply.body;
     const bytes =
-      body instanceof Uint8Array
-        ? body
+      ArrayBuffer.isView(body)
+        ? new Uint8Array((body as Uint8Array).buffer, (body as Uint8Array).byteOffset, (body as Uint8Array).byteLength)
         : new TextEncoder().encode(body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body));
     const headers = new Map(
       Object.entries({ 'content-type': 'application/json; charset=utf-8', ...reply.headers }).map(([k, v]) => [k.toLowerCase(), v]),

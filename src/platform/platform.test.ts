@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { webDeviceInfo } from './device';
+import { webPrefBacking } from './storage';
+import { isOpenableUrl, webUrlOpener } from './urlOpener';
+
+describe('url opener', () => {
+  it.each([
+    ['https://t.me/support', true],
+    ['http://example.com/a?b=c', true],
+    ['mailto:help@example.com', true],
+    ['tel:+989121234567', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['not a url', false],
+    ['', false],
+  ])('%s openable: %s', (url, ok) => {
+    expect(isOpenableUrl(url)).toBe(ok);
+  });
+
+  it('opens a new tab without an opener and refuses unsafe schemes', async () => {
+    const calls: unknown[][] = [];
+    const opener = webUrlOpener(((...args: unknown[]) => {
+      calls.push(args);
+      return null;
+    }) as typeof window.open);
+    expect(await opener.open('https://example.com')).toBe(true);
+    expect(await opener.open('javascript:alert(1)')).toBe(false);
+    expect(calls).toEqual([['https://example.com/', '_blank', 'noopener,noreferrer']]);
+  });
+});
+
+describe('web preference backing', () => {
+  it('round-trips kinds under its namespace and leaves other entries alone', async () => {
+    localStorage.clear();
+    localStorage.setItem('other', 'x');
+    const backing = webPrefBacking();
+    await backing.write('token', { kind: 'text', value: 't' });
+    await backing.write('unreadc1', { kind: 'int', value: 4 });
+    await backing.write('mutec1', { kind: 'bool', value: false });
+    localStorage.setItem('ostrim.prefs.broken', '{not json');
+    const loaded = await backing.load();
+    expect(Object.fromEntries(loaded)).toEqual({
+      token: { kind: 'text', value: 't' },
+      unreadc1: { kind: 'int', value: 4 },
+      mutec1: { kind: 'bool', value: false },
+    });
+    await backing.clear();
+    expect((await backing.load()).size).toBe(0);
+    expect(localStorage.getItem('other')).toBe('x');
+  });
+});
+
+describe('web device id', () => {
+  it('is created once and survives clearing the preference store', async () => {
+    localStorage.clear();
+    const device = webDeviceInfo();
+    const first = await device.androidId();
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+    await webPrefBacking().clear();
+    expect(await webDeviceInfo().androidId()).toBe(first);
+  });
+});
