@@ -1,0 +1,142 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Context } from './context.js';
+import { openDatabase, seedVersion } from './db.js';
+import { ApiError, registerFormParser } from './http.js';
+import { authenticationRoutes } from './routes/authentication.js';
+import { channelRoutes } from './routes/channels.js';
+import { codeRoutes } from './routes/codes.js';
+import { contentRoutes } from './routes/content.js';
+import { marketRoutes } from './routes/market.js';
+import { testRoutes } from './routes/test.js';
+import { usersRoutes } from './routes/users.js';
+import { SEED_VERSION, seedDatabase } from './seed.js';
+
+export const BODY_LIMIT = 64 * 1024;
+export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
+
+export type ServerOptions = {
+  dbPath: string;
+  /** The built client, served at "/" with unknown non-API paths falling back to its index.html. */
+  staticDir?: string;
+  /** Registers the /api/__test/ endpoints. Off by default. */
+  testEndpoints?: boolean;
+  logger?: boolean;
+  /** Reseeds the database even when it already holds data. */
+  reset?: boolean;
+  /** The clock (ms since the epoch); defaults to Date.now. */
+  now?: () => number;
+  /** Where sent codes are written; defaults to stdout. */
+  print?: (line: string) => void;
+};
+
+/** Paths that never fall back to the client's index.html. */
+const SERVICE_PREFIXES = ['/api/', '/uploads/', '/market/'];
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'بدنه JSON نامعتبر است',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'بدنه JSON خالی است',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'حجم درخواست بیش از حد مجاز (۶۴ کیلوبایت) است',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'نوع محتوای درخواست پشتیبانی نمی‌شود',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'طول محتوای درخواست نادرست است',
+};
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 200 },
+    // Undecodable paths and over-long path parts are bad input like any other: 400 with a message.
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply)
+        .code(400)
+        .header('Access-Control-Allow-Origin', '*')
+        .type('application/json; charset=utf-8')
+        .send({ message: 'آدرس درخواست نامعتبر است' }),
+  });
+  const db = openDatabase(opts.dbPath);
+  app.addHook('onClose', async () => db.close());
+  const context: Context = {
+    db,
+    now: opts.now ?? Date.now,
+    print: opts.print ?? ((line) => process.stdout.write(line + '\n')),
+  };
+  const found = seedVersion(db);
+  if (opts.reset || found !== SEED_VERSION) {
+    if (found !== undefined && !opts.reset) context.print(`seed data changed (${found} → ${SEED_VERSION}): reseeding`);
+    await seedDatabase(db, context.now());
+  }
+
+  registerFormParser(app);
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    let status = error.statusCode ?? 500;
+    if (status === 415) status = 400; // bad input answers 400 or 404 (413 for size)
+    if (status < 400 || status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send({ message: 'خطای داخلی سرور' });
+    }
+    const code = 'code' in error ? error.code : undefined;
+    const message = (code && FRAMEWORK_MESSAGES[code]) || error.message || 'درخواست نامعتبر است';
+    return reply.code(status).send({ message });
+  });
+
+  const indexFile = opts.staticDir ? join(resolve(opts.staticDir), 'index.html') : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isService = SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) || path === '/api';
+    if (!isService && indexFile && (request.method === 'GET' || request.method === 'HEAD') && existsSync(indexFile)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'مسیر یافت نشد' });
+  });
+
+  // The market stand-ins are called cross-origin by the client, as the real services are; the API
+  // and content also allow it, so a client served from another origin (a dev server) works too.
+  // Nothing here relies on cookies, so any origin may read the answers.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+  app.options('/*', async (request, reply) => {
+    const asked = request.headers['access-control-request-headers'];
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, OPTIONS')
+      .header('Access-Control-Allow-Headers', typeof asked === 'string' && asked ? asked : 'Content-Type, x-auth-token')
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+
+  usersRoutes(app, context);
+  authenticationRoutes(app, context);
+  codeRoutes(app, context);
+  channelRoutes(app, context);
+  contentRoutes(app, context);
+  marketRoutes(app);
+  if (opts.testEndpoints) testRoutes(app, context);
+
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/uploads/',
+    decorateReply: !opts.staticDir,
+    index: false,
+    cacheControl: false,
+    setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
+  });
+  if (opts.staticDir) {
+    await app.register(fastifyStatic, {
+      root: resolve(opts.staticDir),
+      prefix: '/',
+      cacheControl: false,
+      // Vite's hashed files never change; everything else is checked on every load.
+      setHeaders: (reply, path) =>
+        reply.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
+  }
+  return app;
+}

@@ -1,0 +1,98 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db.js';
+import { ApiError } from './http.js';
+
+const KEY_LENGTH = 64;
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<{ salt: string; hash: string }> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt);
+  return { salt: salt.toString('hex'), hash: key.toString('hex') };
+}
+
+export async function verifyPassword(password: string, salt: string, hash: string): Promise<boolean> {
+  const key = await scryptAsync(password, Buffer.from(salt, 'hex'));
+  const expected = Buffer.from(hash, 'hex');
+  return expected.length === key.length && timingSafeEqual(key, expected);
+}
+
+/** Only the digest of a token is stored, so a copy of the database grants no sessions. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function issueToken(db: DB, userId: string, now: number): string {
+  const token = randomBytes(32).toString('hex');
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenDigest(token),
+    userId,
+    now,
+  );
+  return token;
+}
+
+export type UserRow = {
+  id: string;
+  phone: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  imei: string;
+  expires_in: string;
+  plan: string;
+  password_salt: string;
+  password_hash: string;
+};
+
+/** The member record as "users/me", the logins and the registration answer it. */
+export function userJson(user: UserRow) {
+  return {
+    _id: user.id,
+    phone: user.phone,
+    email: user.email,
+    firstName: user.first_name,
+    lastName: user.last_name,
+    imei: user.imei,
+    expiresIn: user.expires_in,
+    plan: user.plan,
+  };
+}
+
+export function headerText(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The member whose token the request carries in "x-auth-token"; 401 otherwise. */
+export function requireUser(db: DB, request: FastifyRequest): UserRow & { tokenHash: string } {
+  const token = headerText(request, 'x-auth-token')?.trim();
+  if (!token) throw new ApiError(401, 'توکن احراز هویت ارسال نشده است');
+  const tokenHash = tokenDigest(token);
+  const user = db
+    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
+    .get(tokenHash) as UserRow | undefined;
+  if (!user) throw new ApiError(401, 'توکن احراز هویت نامعتبر است');
+  return { ...user, tokenHash };
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole days left until "expiresIn", truncated toward zero, as the client computes them (Overview). */
+export function remainingDays(expiresIn: string, now: number): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/.exec(expiresIn);
+  if (!match) return 0;
+  const [y = 0, mo = 1, d = 1, h = 0, mi = 0, s = 0] = match.slice(1).map(Number);
+  const end = Date.UTC(y, mo - 1, d, h, mi, s);
+  return Math.trunc((end - now) / DAY_MS);
+}
+
+export function newObjectId(): string {
+  return randomBytes(12).toString('hex');
+}

@@ -1,0 +1,95 @@
+import { randomInt } from 'node:crypto';
+import type { DB } from './db.js';
+import { ApiError } from './http.js';
+
+export const CODE_LIFETIME_MS = 2 * 60_000;
+export const RESEND_INTERVAL_MS = 60_000;
+/** How long a confirmed code allows the registration that follows it. */
+export const VERIFIED_LIFETIME_MS = 15 * 60_000;
+/** Wrong tries after which a code is spent, so that five digits cannot be guessed. */
+export const MAX_ATTEMPTS = 5;
+
+export const IRANIAN_MOBILE = /^\+989\d{9}$/;
+
+/** A mobile number in the "+98" form the client sends; "09…" as typed is brought to it. */
+export function normalizePhone(raw: string): string {
+  const phone = raw.trim();
+  return /^09\d{9}$/.test(phone) ? `+98${phone.slice(1)}` : phone;
+}
+
+export function normalizeEmail(raw: string): string {
+  return raw.trim().toLowerCase();
+}
+
+/** Codes are kept per address: the "+98" number or the e-mail address in lower case. */
+export function normalizeAddress(raw: string): string {
+  return raw.includes('@') ? normalizeEmail(raw) : normalizePhone(raw);
+}
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+export function sendCode(db: DB, rawAddress: string, now: number, print: (line: string) => void, tooSoon: string): void {
+  const address = normalizeAddress(rawAddress);
+  const last = db
+    .prepare('SELECT sent_at FROM codes WHERE address = ? ORDER BY id DESC LIMIT 1')
+    .get(address) as { sent_at: number } | undefined;
+  if (last && now - last.sent_at < RESEND_INTERVAL_MS) throw new ApiError(400, tooSoon);
+  const code = String(randomInt(0, 100_000)).padStart(5, '0');
+  db.prepare('INSERT INTO codes (address, code, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    address,
+    code,
+    now,
+    now + CODE_LIFETIME_MS,
+  );
+  print(`code for ${address}: ${code}`);
+}
+
+export type CodeCheck = 'ok' | 'expired' | 'wrong';
+
+/** Checks the latest code sent to the address and spends it when it matches. */
+export function checkCode(db: DB, rawAddress: string, code: string, now: number): CodeCheck {
+  const address = normalizeAddress(rawAddress);
+  const row = db
+    .prepare('SELECT id, code, expires_at, attempts, used FROM codes WHERE address = ? ORDER BY id DESC LIMIT 1')
+    .get(address) as { id: number; code: string; expires_at: number; attempts: number; used: number } | undefined;
+  if (!row || row.used || row.expires_at <= now || row.attempts >= MAX_ATTEMPTS) return 'expired';
+  if (row.code !== code) {
+    db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return 'wrong';
+  }
+  db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+  return 'ok';
+}
+
+export function markVerified(db: DB, rawAddress: string, now: number): void {
+  db.prepare(
+    'INSERT INTO verifications (address, until) VALUES (?, ?) ON CONFLICT(address) DO UPDATE SET until = excluded.until',
+  ).run(normalizeAddress(rawAddress), now + VERIFIED_LIFETIME_MS);
+}
+
+/** True when one of the addresses had a code confirmed lately; that confirmation is then used up. */
+export function consumeVerification(db: DB, addresses: string[], now: number): boolean {
+  for (const raw of addresses) {
+    const address = normalizeAddress(raw);
+    const row = db.prepare('SELECT until FROM verifications WHERE address = ?').get(address) as
+      | { until: number }
+      | undefined;
+    if (row && row.until > now) {
+      db.prepare('DELETE FROM verifications WHERE address = ?').run(address);
+      return true;
+    }
+  }
+  return false;
+}
+
+export function latestCode(db: DB, rawAddress: string): string | undefined {
+  const row = db
+    .prepare('SELECT code FROM codes WHERE address = ? ORDER BY id DESC LIMIT 1')
+    .get(normalizeAddress(rawAddress)) as { code: string } | undefined;
+  return row?.code;
+}
+
+/** Test support: every code expires and stops holding back a new send. */
+export function expireAllCodes(db: DB, now: number): void {
+  db.prepare('UPDATE codes SET expires_at = ?, sent_at = ?').run(now - 1, now - RESEND_INTERVAL_MS - 1);
+}

@@ -1,0 +1,144 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DB = Database.Database;
+
+/**
+ * Schema migrations, applied in order; PRAGMA user_version records how many have run, so a
+ * database file from an older version of the service is brought up to date on open.
+ * Chip columns of messages hold NULL (key absent), 0 (false) or 1 (true): the client reads presence.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL UNIQUE,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    imei TEXT NOT NULL DEFAULT '',
+    expires_in TEXT NOT NULL,
+    plan TEXT NOT NULL,
+    password_salt TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    push_token TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    address TEXT NOT NULL,
+    code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX codes_by_address ON codes(address, id);
+  CREATE TABLE verifications (address TEXT PRIMARY KEY, until INTEGER NOT NULL);
+  CREATE TABLE channels (
+    id TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    logo TEXT,
+    color TEXT NOT NULL,
+    is_public INTEGER NOT NULL,
+    description TEXT NOT NULL
+  );
+  CREATE TABLE messages (
+    id TEXT PRIMARY KEY,
+    channel_id TEXT NOT NULL REFERENCES channels(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    caption TEXT,
+    active INTEGER NOT NULL,
+    data TEXT,
+    created_at TEXT NOT NULL,
+    created_ms INTEGER NOT NULL,
+    entry INTEGER, tp1 INTEGER, tp2 INTEGER, tp3 INTEGER, stop INTEGER
+  );
+  CREATE INDEX messages_by_feed ON messages(channel_id, created_ms DESC, id DESC);
+  CREATE TABLE mutes (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    channel_id TEXT NOT NULL REFERENCES channels(id) ON DELETE CASCADE,
+    PRIMARY KEY (user_id, channel_id)
+  );
+  CREATE TABLE news_categories (id TEXT PRIMARY KEY, position INTEGER NOT NULL, name TEXT NOT NULL);
+  CREATE TABLE news (
+    id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    text TEXT,
+    image TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    created_ms INTEGER NOT NULL,
+    category_id TEXT REFERENCES news_categories(id)
+  );
+  CREATE INDEX news_by_date ON news(created_ms DESC, id DESC);
+  CREATE TABLE tutorial_categories (id TEXT PRIMARY KEY, position INTEGER NOT NULL, name TEXT NOT NULL);
+  CREATE TABLE tutorials (
+    id TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    text TEXT NOT NULL,
+    image TEXT NOT NULL,
+    video TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    category_id TEXT REFERENCES tutorial_categories(id)
+  );
+  CREATE TABLE infos (key TEXT PRIMARY KEY, data TEXT);
+  `,
+];
+
+/** Tables in an order in which their rows can be deleted without breaking references. */
+const TABLES = [
+  'mutes', 'tokens', 'messages', 'channels', 'news', 'news_categories', 'tutorials',
+  'tutorial_categories', 'codes', 'verifications', 'users', 'infos', 'meta',
+];
+
+export function openDatabase(path: string): DB {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.function('search_norm', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? searchNorm(value) : null,
+  );
+  migrate(db);
+  return db;
+}
+
+/**
+ * Search text folding: case, and the Arabic forms of yeh and kaf that Persian keyboards mix with
+ * the Persian ones, so "كيف" finds "کیف"; the zero-width non-joiner is ignored.
+ */
+export function searchNorm(value: string): string {
+  return value.toLowerCase().replace(/[يى]/g, 'ی').replace(/ك/g, 'ک').replace(/\u200c/g, '');
+}
+
+function migrate(db: DB): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  MIGRATIONS.slice(done).forEach((sql, i) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${done + i + 1}`);
+    })();
+  });
+}
+
+/** Removes every row, keeping the schema. */
+export function clearDatabase(db: DB): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+/** The version of the seed data that filled the database, if any. */
+export function seedVersion(db: DB): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined;
+  return row?.value;
+}

@@ -1,0 +1,74 @@
+/**
+ * The local service's command line:
+ *   tsx server/main.ts [--port N] [--db PATH|:memory:] [--reset] [--static DIR] [--test-endpoints]
+ * Port: --port, else $PORT, else 8080 (0 picks a free one). Test endpoints also with OSTRIM_TEST_ENDPOINTS=1.
+ */
+import { parseArgs } from 'node:util';
+import { buildServer } from './app.js';
+import { DEMO_ACCOUNTS } from './seed.js';
+
+const HOST = '127.0.0.1';
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(2);
+}
+
+const { values } = (() => {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string' },
+        db: { type: 'string', default: 'data/dev.sqlite' },
+        reset: { type: 'boolean', default: false },
+        static: { type: 'string' },
+        'test-endpoints': { type: 'boolean', default: false },
+        log: { type: 'boolean', default: false },
+      },
+    });
+  } catch (error) {
+    return fail(`usage: tsx server/main.ts [--port N] [--db PATH] [--reset] [--static DIR] [--test-endpoints]\n${String(error)}`);
+  }
+})();
+
+const portText = values.port ?? process.env.PORT ?? '8080';
+if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) fail(`invalid port: ${portText}`);
+
+const app = await buildServer({
+  dbPath: values.db,
+  staticDir: values.static,
+  testEndpoints: values['test-endpoints'] || process.env.OSTRIM_TEST_ENDPOINTS === '1',
+  logger: values.log,
+  reset: values.reset,
+});
+
+await app.listen({ host: HOST, port: Number(portText) });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : Number(portText);
+const origin = `http://${HOST}:${port}`;
+
+const lines = [
+  'Ostrim Trade local service',
+  `  address:  ${origin}`,
+  `  API:      ${origin}/api/`,
+  `  client:   ${values.static ? origin + '/' : '(not served; pass --static DIR)'}`,
+  `  database: ${values.db}`,
+  'Demo accounts (log in with the phone as typed or the e-mail):',
+  ...DEMO_ACCOUNTS.map(
+    (a) => `  ${a.loginPhone}  ${a.email.padEnd(20)} password ${a.password}  plan ${a.plan}  expires ${a.expiresIn}  (${a.label})`,
+  ),
+  `listening on ${origin}`,
+];
+process.stdout.write(lines.join('\n') + '\n');
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import type { UserRow } from '../auth.js';
+import {
+  checkCode,
+  EMAIL_PATTERN,
+  IRANIAN_MOBILE,
+  markVerified,
+  normalizeAddress,
+  normalizeEmail,
+  normalizePhone,
+  sendCode,
+} from '../codes.js';
+import type { Context } from '../context.js';
+import { ApiError, bodyOf, text } from '../http.js';
+import { checkPassword, PASSWORD_MAX, setPassword } from './authentication.js';
+
+const SMS_TOO_SOON = 'پیامک به تازگی برای شما ارسال شده است، لطفا یک دقیقه دیگر دوباره تلاش کنید';
+const EMAIL_TOO_SOON = 'کد به تازگی برای شما ارسال شده است، لطفا یک دقیقه دیگر دوباره تلاش کنید';
+const WRONG_OR_EXPIRED = 'کد اشتباه است و یا منقضی شده است';
+
+/** Parts 3.2, 3.3 and 3.4: sending codes, confirming them, and resetting a password with one. */
+export function codeRoutes(app: FastifyInstance, { db, now, print }: Context): void {
+  function userByAddress(address: string): UserRow | undefined {
+    const normalized = normalizeAddress(address);
+    const column = normalized.includes('@') ? 'email' : 'phone';
+    return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(normalized) as UserRow | undefined;
+  }
+
+  app.post('/api/authentication/sendsms', async (request) => {
+    const phone = normalizePhone(text(bodyOf(request), 'phone', 32));
+    if (!IRANIAN_MOBILE.test(phone)) throw new ApiError(400, 'شماره موبایل وارد شده معتبر نیست');
+    if (userByAddress(phone)) throw new ApiError(400, 'این شماره موبایل قبلا ثبت نام کرده است');
+    sendCode(db, phone, now(), print, SMS_TOO_SOON);
+    return { message: 'کد تایید ارسال شد' };
+  });
+
+  // Shared by sign-up and recovery (Parts 3.2, 3.4), which cannot be told apart: it sends a code
+  // to any well-formed address; registration and the reset then check whether a member has it.
+  app.post('/api/authentication/sendemail', async (request) => {
+    const email = normalizeEmail(text(bodyOf(request), 'email', 254));
+    if (!EMAIL_PATTERN.test(email)) throw new ApiError(400, 'ایمیل وارد شده معتبر نیست');
+    sendCode(db, email, now(), print, EMAIL_TOO_SOON);
+    return { message: 'کد تایید به ایمیل شما ارسال شد' };
+  });
+
+  app.post('/api/authentication/verifysms', async (request, reply) => {
+    const body = bodyOf(request);
+    const code = text(body, 'code', 16);
+    const address = text(body, 'phone', 254);
+    const outcome = checkCode(db, address, code, now());
+    if (outcome === 'expired') throw new ApiError(400, 'کد وارد شده منقضی شده است');
+    if (outcome === 'wrong') throw new ApiError(401, 'کد تایید را به صورت صحیح وارد نمایید');
+    markVerified(db, address, now());
+    reply.code(200);
+    return { message: 'کد تایید شد' };
+  });
+
+  app.get<{ Params: { phone: string } }>('/api/authentication/:phone/resetPasswordSms', async (request) => {
+    const phone = normalizePhone(request.params.phone);
+    if (!userByAddress(phone)) throw new ApiError(404, 'کاربری با این شماره موبایل یافت نشد');
+    sendCode(db, phone, now(), print, SMS_TOO_SOON);
+    return { message: 'کد بازیابی ارسال شد' };
+  });
+
+  app.post<{ Params: { code: string } }>('/api/authentication/:code/changePassword', async (request) => {
+    const body = bodyOf(request);
+    const password = checkPassword(text(body, 'password', PASSWORD_MAX));
+    const address = text(body, 'phone', 254);
+    const user = userByAddress(address);
+    if (!user) throw new ApiError(404, 'کاربری با این مشخصات یافت نشد');
+    // An expired code is "wrong or expired" here too: the recovery screen handles 401 and 404 only.
+    if (checkCode(db, address, request.params.code, now()) !== 'ok') throw new ApiError(401, WRONG_OR_EXPIRED);
+    await setPassword(db, user.id, password);
+    return { message: 'رمز شما با موفقیت تغییر کرد' };
+  });
+}

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser, userJson, type UserRow } from '../auth.js';
+import type { Context } from '../context.js';
+import { bodyOf, text } from '../http.js';
+
+const NAME_MAX = 50;
+
+/** The member record, the push token and the profile update. */
+export function usersRoutes(app: FastifyInstance, { db }: Context): void {
+  app.get('/api/users/me', async (request) => userJson(requireUser(db, request)));
+
+  app.post('/api/users/putUserToken', async (request) => {
+    const user = requireUser(db, request);
+    const token = text(bodyOf(request), 'fireBaseToken', 4096);
+    db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(token, user.id);
+    return { message: 'توکن نوتیفیکیشن ثبت شد' };
+  });
+
+  app.put('/api/users/editMe', async (request) => {
+    const user = requireUser(db, request);
+    const body = bodyOf(request);
+    const firstName = text(body, 'firstName', NAME_MAX).trim();
+    const lastName = text(body, 'lastName', NAME_MAX).trim();
+    db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(firstName, lastName, user.id);
+    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return { message: 'اطلاعات با موفقیت ثبت شد', user: userJson(updated) };
+  });
+}
