@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-/* global process, console, document */
 // Draws every bundled picture and every sample picture of the local service from
 // hand-written SVG, and renders it with the system Chromium through Playwright.
 // Output: public/images/*, public/favicon.svg, public/icon-*.png and server/media/*.
