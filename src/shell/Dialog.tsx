@@ -1,0 +1,121 @@
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { localeFont } from '@/i18n/i18n';
+import { platform } from '@/platform';
+import { useFocusTrap } from './useFocusTrap';
+import './Dialog.css';
+
+export interface DialogAction<V> {
+  label: string;
+  value: V;
+}
+
+export interface DialogRequest<V> {
+  title: string;
+  text: string;
+  /** Buttons in reading order; a tap closes the dialog with the button's value. */
+  actions: readonly DialogAction<V>[];
+}
+
+interface OpenDialog {
+  id: number;
+  request: DialogRequest<unknown>;
+  close(value: unknown): void;
+}
+
+let open: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function changed(next: readonly OpenDialog[]) {
+  open = next;
+  listeners.forEach((l) => l());
+}
+
+/**
+ * Shows a dialog over everything; resolves the tapped action's value, or undefined when the
+ * dialog is dismissed (a tap outside it, Escape, the back key).
+ */
+export function showDialog<V>(request: DialogRequest<V>): Promise<V | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close = (value: unknown) => {
+      if (!open.some((d) => d.id === id)) return;
+      changed(open.filter((d) => d.id !== id));
+      resolve(value as V | undefined);
+    };
+    changed([...open, { id, request, close }]);
+  });
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+}
+const snapshot = () => open;
+
+/** Draws the open dialogs; the root of the client holds one. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return createPortal(
+    dialogs.map((d, i) => <DialogView key={d.id} dialog={d} isTop={i === dialogs.length - 1} />),
+    document.body,
+  );
+}
+
+function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const textId = useId();
+  useFocusTrap(box, isTop);
+
+  useEffect(() => {
+    if (!isTop) return;
+    const dismiss = () => dialog.close(undefined);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        dismiss();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    // The newest back-key handler runs: while the dialog is open the back key dismisses it.
+    const stopBack = platform().backKey.subscribe(dismiss);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      stopBack();
+    };
+  }, [dialog, isTop]);
+
+  const { title, text, actions } = dialog.request;
+  return (
+    <div className="dialog">
+      <div className="dialog__scrim" onClick={() => dialog.close(undefined)} aria-hidden="true" />
+      <div
+        ref={box}
+        className="dialog__box"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={textId}
+        tabIndex={-1}
+        dir="rtl"
+        style={{ fontFamily: localeFont() }}
+      >
+        <h2 id={titleId} className="dialog__title" dir="auto">
+          {title}
+        </h2>
+        <p id={textId} className="dialog__text" dir="auto">
+          {text}
+        </p>
+        <div className="dialog__actions">
+          {actions.map((a) => (
+            <button key={a.label} type="button" className="dialog__action" onClick={() => dialog.close(a.value)}>
+              {a.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarHost } from './MessageBarHost';
+import { showErrorBar, showSuccessBar } from './messageBar';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('MessageBarHost', () => {
+  it('shows a bar for 3 seconds; a newer bar takes its place and its full time', () => {
+    render(<MessageBarHost />);
+    act(() => showErrorBar('لطفا اتصال خود را به اینترنت بررسی نمایید'));
+    expect(screen.getByText('خطا')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => showSuccessBar('موفق', 'ثبت شد'));
+    expect(screen.queryByText('خطا')).toBeNull();
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByText('ثبت شد')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('ثبت شد')).toBeNull();
+  });
+
+  it('puts the white error icon on green bars too', () => {
+    render(<MessageBarHost />);
+    act(() => showSuccessBar('موفق', 'ثبت شد'));
+    const bar = screen.getByText('ثبت شد').closest('.message-bar') as HTMLElement;
+    expect(bar.style.background).toBe('rgb(76, 175, 80)');
+    expect(bar.querySelector('svg')?.getAttribute('fill')).toBe('#fff');
+  });
+});

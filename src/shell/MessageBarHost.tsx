@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { localeFont } from '@/i18n/i18n';
+import { ErrorIcon } from './icons';
+import { MESSAGE_BAR_MS, subscribeMessageBars, type MessageBar } from './messageBar';
+import './MessageBarHost.css';
+
+interface Shown extends MessageBar {
+  /** Tells two equal bars in a row apart, so the second one restarts the time and the entry animation. */
+  seq: number;
+}
+
+/**
+ * Draws the client's message bars at the top of the screen, each for 3 seconds. A new bar takes
+ * the place of the one shown, since it tells what happened last.
+ */
+export function MessageBarHost() {
+  const [bar, setBar] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    let seq = 0;
+    return subscribeMessageBars((b) => setBar({ ...b, seq: ++seq }));
+  }, []);
+
+  useEffect(() => {
+    if (!bar) return;
+    const t = setTimeout(() => setBar(null), MESSAGE_BAR_MS);
+    return () => clearTimeout(t);
+  }, [bar]);
+
+  return createPortal(
+    <div className="message-bar-host" role="status" aria-live="assertive" aria-atomic="true">
+      {bar && (
+        <div key={bar.seq} className={bar.styled ? 'message-bar message-bar--styled' : 'message-bar message-bar--plain'} style={{ background: bar.color }} dir="rtl">
+          <span className="message-bar__icon">
+            <ErrorIcon size={28} color="#fff" />
+          </span>
+          <div className="message-bar__texts" style={bar.styled ? undefined : { fontFamily: localeFont() }}>
+            <p className="message-bar__title" dir="auto">
+              {bar.title}
+            </p>
+            <p className="message-bar__text" dir="auto">
+              {bar.text}
+            </p>
+          </div>
+        </div>
+      )}
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,73 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ErrorIcon } from './icons';
+import { Pulse } from './Pulse';
+import './NetImage.css';
+
+export interface NetImageProps {
+  src: string;
+  width: number | string;
+  height: number | string;
+  fit?: 'cover' | 'contain' | 'fill';
+  radius?: number;
+  alt: string;
+  /** Shown while the picture loads: a pulsing block unless told. */
+  placeholder?: 'pulse' | 'spinner' | ReactNode;
+  /** Shown when the picture cannot be had: an error icon unless told. */
+  error?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/**
+ * A network picture in a box of fixed size, so nothing moves when it arrives. It loads lazily and
+ * decodes off the main thread; the device cache (the service worker) serves repeated loads.
+ */
+export function NetImage(props: NetImageProps) {
+  // A new address is a new picture: its state starts again.
+  return <NetImageFor key={props.src} {...props} />;
+}
+
+function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, placeholder = 'pulse', error, className, style }: NetImageProps) {
+  const [phase, setPhase] = useState<Phase>(src === '' ? 'failed' : 'loading');
+
+  // A picture already in the memory cache may be complete before React attaches its handlers.
+  const watch = (img: HTMLImageElement | null) => {
+    if (img?.complete && phase === 'loading') setPhase(img.naturalWidth > 0 ? 'shown' : 'failed');
+  };
+
+  return (
+    <div
+      className={className ? `net-image ${className}` : 'net-image'}
+      style={{ width, height, borderRadius: radius, ...style }}
+      data-phase={phase}
+    >
+      {phase === 'loading' && <div className="net-image__cover">{placeholderView(placeholder, radius)}</div>}
+      {phase === 'failed' ? (
+        <div className="net-image__cover net-image__error" role="img" aria-label={alt}>
+          {error ?? <ErrorIcon size={24} />}
+        </div>
+      ) : (
+        <img
+          ref={watch}
+          className="net-image__img"
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit, borderRadius: radius }}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+function placeholderView(placeholder: NetImageProps['placeholder'], radius: number): ReactNode {
+  if (placeholder === 'pulse') return <Pulse width="100%" height="100%" radius={radius} />;
+  if (placeholder === 'spinner') return <span className="net-image__spinner" aria-hidden="true" />;
+  return placeholder;
+}

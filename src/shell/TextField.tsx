@@ -1,0 +1,116 @@
+import { useId, type CSSProperties, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { localeFont } from '@/i18n/i18n';
+import { filterEdit, type InputFilter } from './inputFilter';
+import './TextField.css';
+
+export interface TextFieldProps {
+  /** The field's label, which is also its accessible name. */
+  label: string;
+  value: string;
+  onChange(v: string): void;
+  filter?: InputFilter;
+  /** At most this many characters; further ones are refused, a paste is cut to fit. */
+  maxLength?: number;
+  type?: 'text' | 'password' | 'email' | 'tel';
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'search' | 'url' | 'none';
+  dir?: 'rtl' | 'ltr' | 'auto';
+  align?: 'start' | 'end' | 'center' | 'left' | 'right';
+  /** Drawn after the input (an eye button, a clear button). */
+  trailing?: ReactNode;
+  /** Drawn before the input (the field's icon). */
+  leading?: ReactNode;
+  autoFocus?: boolean;
+  /** CSS font-family of the label and the text; the locale's font unless told. */
+  font?: string;
+  id?: string;
+  /** `floating`: the label moves above the text once there is any; `hint`: it shows only while the field is empty. */
+  labelMode?: 'floating' | 'hint';
+  autoComplete?: string;
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+  /** Runs on the keyboard's action key. */
+  onEnter?: () => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A labelled text field whose filter and length limit apply to typed and pasted text alike. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  filter,
+  maxLength,
+  type = 'text',
+  inputMode,
+  dir,
+  align,
+  trailing,
+  leading,
+  autoFocus,
+  font,
+  id,
+  labelMode = 'floating',
+  autoComplete,
+  enterKeyHint,
+  onEnter,
+  className,
+  style,
+}: TextFieldProps) {
+  const ownId = useId();
+  const inputId = id ?? ownId;
+
+  const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const el = e.currentTarget;
+    const raw = el.value;
+    const { value: next, caret } = filterEdit(raw, el.selectionStart ?? raw.length, filter, maxLength);
+    if (next !== raw) {
+      // Written straight into the field so that the caret stays where the member was typing;
+      // React then finds the field already holding the value it is given.
+      el.value = next;
+      el.setSelectionRange(caret, caret);
+    }
+    if (next !== value) onChange(next);
+  };
+
+  const handleKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter' && onEnter && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      onEnter();
+    }
+  };
+
+  // E-mail inputs offer no caret position to scripts, so the e-mail field is a text input with the e-mail keyboard.
+  const htmlType = type === 'email' ? 'text' : type;
+  const mode = inputMode ?? (type === 'email' ? 'email' : type === 'tel' ? 'tel' : undefined);
+  const plain = type === 'email' || type === 'password';
+  const classes = ['text-field', `text-field--${labelMode}`, value !== '' && 'text-field--filled', className].filter(Boolean).join(' ');
+
+  return (
+    <div className={classes} style={{ fontFamily: font ?? localeFont(), ...style }}>
+      {leading && <span className="text-field__leading">{leading}</span>}
+      <div className="text-field__box">
+        <label className="text-field__label" htmlFor={inputId} dir="auto">
+          {label}
+        </label>
+        <input
+          id={inputId}
+          className="text-field__input"
+          type={htmlType}
+          inputMode={mode}
+          dir={dir}
+          value={value}
+          onChange={handleChange}
+          onKeyDown={handleKeyDown}
+          autoFocus={autoFocus}
+          autoComplete={autoComplete ?? (type === 'email' ? 'email' : 'off')}
+          autoCapitalize={plain ? 'off' : undefined}
+          autoCorrect={plain ? 'off' : undefined}
+          spellCheck={plain ? false : undefined}
+          enterKeyHint={enterKeyHint}
+          style={align ? { textAlign: align } : undefined}
+        />
+      </div>
+      {trailing && <span className="text-field__trailing">{trailing}</span>}
+    </div>
+  );
+}

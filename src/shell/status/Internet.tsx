@@ -1,0 +1,14 @@
+import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { Picture } from './Picture';
+import './Status.css';
+
+/** No connection: a picture over "No Internet Connection". */
+export function Internet() {
+  const t = useT();
+  return (
+    <div className="status" dir={isEnglish() ? 'ltr' : 'rtl'} style={{ fontFamily: localeFont() }}>
+      <Picture name="disconnect.png" size={100} />
+      <p className="status__text status__text--default">{t('No Internet Connection')}</p>
+    </div>
+  );
+}

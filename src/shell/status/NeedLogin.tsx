@@ -1,0 +1,27 @@
+import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { BusyButton } from '../BusyButton';
+import { nav } from '../navigation';
+import { w } from '../width';
+import { Picture } from './Picture';
+import './Status.css';
+
+/**
+ * No member signed in. The button pushes the login screen, so going back returns here; a tap
+ * anywhere else puts the login screen in place of the page on top (inside the home frame, the
+ * frame itself).
+ */
+export function NeedLogin() {
+  const t = useT();
+  return (
+    <div className="status status--need-login" dir={isEnglish() ? 'ltr' : 'rtl'} style={{ fontFamily: localeFont() }} onClick={() => nav.replace('Login')}>
+      <Picture name="key.png" size={80} />
+      <p className="status__text status__text--large status__text--lines">{t('pleaselogin')}</p>
+      {/* The button's own taps stop here, so that they push rather than replace. */}
+      <div className="status__action" onClick={(e) => e.stopPropagation()}>
+        <BusyButton width={w(50)} height={56} onPress={() => nav.push('Login')}>
+          <span className="status__button-label">{t('Log in')}</span>
+        </BusyButton>
+      </div>
+    </div>
+  );
+}
