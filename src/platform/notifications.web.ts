@@ -1,4 +1,5 @@
 import type { LocalNotifications, NotificationChannel, NotificationPermissions } from './notifications';
+import { registerClientWorker } from './push.web';
 
 /** Local notifications through the service worker registration's Notification API. */
 export function webNotifications(): LocalNotifications & NotificationPermissions {
@@ -24,7 +25,9 @@ export function webNotifications(): LocalNotifications & NotificationPermissions
         tag: String(n.id),
         silent: channel ? !channel.playSound : false,
       };
-      const registration = await navigator.serviceWorker?.getRegistration();
+      // Mobile browsers show notifications only through a service worker; the page's own
+      // constructor is the fallback where there is none.
+      const registration = await registerClientWorker().catch(() => undefined);
       if (registration) await registration.showNotification(n.title, options);
       else new Notification(n.title, options);
     },

@@ -21,6 +21,7 @@ export const tokens = {
   'tabbar-bg': ['rgba(255,255,255,0.6)', 'rgba(24,26,45,0.6)'],
   'status-bar': ['#F8FBFF', '#181A2D'],
   'placeholder': ['#E0E0E0', '#2E3147'],
+  'icon-default': ['rgba(0,0,0,0.87)', '#FFFFFF'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type TokenName = keyof typeof tokens;

@@ -1,0 +1,94 @@
+import { Suspense, useEffect, useState } from 'react';
+import { localeFont, useT } from '@/i18n/i18n';
+import { HomeIcon } from '@/shell/icons';
+import { usePageId } from '@/shell/PageContext';
+import { nav } from '@/shell/navigation';
+import { useController } from '@/shell/useController';
+import { useStatusBar } from '@/shell/useStatusBar';
+import { useIsDark } from '@/theme/ThemeService';
+import { HomeState } from './HomeState';
+import { getAppBottomNavigationBar2, getBodyView, preloadTab, type TabIcon, type TabItem } from './Lib';
+import { PageLoading } from './PageLoading';
+import { preloadPages } from './pages';
+import './Home.css';
+
+export { preloadTab };
+
+/** The frame after the splash page: one main page under the floating tab bar. */
+export function Home() {
+  const c = useController(() => new HomeState());
+  const isDark = useIsDark();
+  const pageId = usePageId();
+  useStatusBar(isDark ? '#181A2D' : '#F8FBFF', true);
+  useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
+  useEffect(() => {
+    // Once the frame is up, the code of the other pages follows in the background.
+    const t = setTimeout(() => {
+      preloadPages();
+      [0, 1, 2, 3].forEach((i) => void preloadTab(i));
+    }, 1500);
+    return () => clearTimeout(t);
+  }, []);
+
+  return (
+    <div className="home">
+      <div className="home__body">
+        {/* Keyed by tab: another tab discards the page and creates the new one afresh. */}
+        <Suspense key={c.currentIndex} fallback={<PageLoading />}>
+          {getBodyView(c.currentIndex)}
+        </Suspense>
+      </div>
+      <TabBar current={c.currentIndex} onTap={(i) => c.onTapTapped(i)} />
+    </div>
+  );
+}
+
+function TabBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
+  const items = getAppBottomNavigationBar2(current);
+  return (
+    // The bar keeps its left-to-right order (news at the left) in either language.
+    <div className="home__bar" dir="ltr" role="tablist" aria-label="صفحه ها">
+      {items.map((item, i) => (
+        <Tab key={i} item={item} selected={i === current} onTap={() => onTap(i)} />
+      ))}
+    </div>
+  );
+}
+
+function Tab({ item, selected, onTap }: { item: TabItem; selected: boolean; onTap: () => void }) {
+  const t = useT();
+  // Restarts the grow-and-ring animation on every tap.
+  const [taps, setTaps] = useState(0);
+  const title = selected && item.selectedTitle !== undefined ? item.selectedTitle : t(item.title);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`home__tab${selected ? ' home__tab--selected' : ''}`}
+      onClick={() => {
+        setTaps((n) => n + 1);
+        onTap();
+      }}
+    >
+      <span key={taps} className={`home__tab-icon${taps > 0 ? ' home__tab-icon--tapped' : ''}`}>
+        {taps > 0 && <span className="home__tab-ring" aria-hidden="true" />}
+        <TabIconView icon={item.icon} />
+      </span>
+      <span className="home__tab-title" style={{ fontFamily: localeFont() }}>
+        {title}
+      </span>
+    </button>
+  );
+}
+
+function TabIconView({ icon }: { icon: TabIcon }) {
+  if (icon.kind === 'image') {
+    return <img className="home__tab-image" src={'/' + encodeURI(icon.src)} width={30} height={30} alt="" />;
+  }
+  return (
+    <span className={`home__tab-home${icon.selected ? ' home__tab-home--selected' : ''}`}>
+      <HomeIcon size={24} />
+    </span>
+  );
+}

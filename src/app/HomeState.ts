@@ -1,0 +1,33 @@
+import { translate } from '@/i18n/i18n';
+import { showDialog } from '@/shell/Dialog';
+import { Controller } from '@/shell/Controller';
+
+/** The home frame: which main page is shown. Every new frame starts on the channel list. */
+export class HomeState extends Controller {
+  currentIndex = 2;
+  private asking: Promise<boolean> | undefined;
+
+  onTapTapped(index: number): void {
+    this.setState(() => {
+      this.currentIndex = index;
+    });
+  }
+
+  /** The exit question; resolves true to leave the client. Tapping outside the dialog counts as "No". */
+  _onWillPop(): Promise<boolean> {
+    // A second back press while the question is open asks nothing new.
+    this.asking ??= showDialog<boolean>({
+      title: translate('Are you sure?'),
+      text: translate('Do you want to exit an App'),
+      actions: [
+        { label: 'No', value: false },
+        { label: 'Yes', value: true },
+      ],
+    })
+      .then((answer) => answer === true)
+      .finally(() => {
+        this.asking = undefined;
+      });
+    return this.asking;
+  }
+}

@@ -1,0 +1,56 @@
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+
+// Each main page is its own chunk: the home frame loads only the tab it shows.
+const loaders: ReadonlyArray<() => Promise<ComponentType>> = [
+  () => import('@/news/News').then((m) => m.News),
+  () => import('@/tutorials/Tutorials').then((m) => m.Tutorials),
+  () => import('@/channels/ConsulSub').then((m) => m.ConsulSub),
+  () => import('@/market/Index').then((m) => m.Index),
+];
+
+const bodies = loaders.map((load) => lazy(() => load().then((page) => ({ default: page }))));
+
+const MARKET = 3;
+
+function tabIndex(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < bodies.length ? index : MARKET;
+}
+
+/** A new page for a tab: 0 news, 1 tutorials, 2 channels, 3 market; any other index the market. */
+export function getBodyView(index: number): ReactElement {
+  return createElement(bodies[tabIndex(index)]!);
+}
+
+/** Fetches a tab page's code ahead of its first showing. */
+export function preloadTab(index: number): Promise<unknown> {
+  return loaders[tabIndex(index)]!().catch(() => undefined);
+}
+
+export type TabIcon =
+  | { kind: 'image'; src: string }
+  /** The outlined home icon, coloured as the selected accent or the default icon colour. */
+  | { kind: 'home'; selected: boolean };
+
+export interface TabItem {
+  /** Translation key of the title. */
+  title: string;
+  /** A fixed text shown instead of the title while the tab is selected. */
+  selectedTitle?: string;
+  icon: TabIcon;
+}
+
+const image = (src: string): TabIcon => ({ kind: 'image', src });
+
+/** The four tab items in bar order; each icon shows whether its tab is the current one. */
+export function getAppBottomNavigationBar2(current: number): TabItem[] {
+  return [
+    { title: 'News', icon: image(current === 0 ? 'images/newslogoB.png' : 'images/newslogoW.png') },
+    {
+      title: 'Tutorial',
+      selectedTitle: 'ویدیو ها',
+      icon: image(current === 1 ? 'images/tutorialblue.png' : 'images/Group 37.png'),
+    },
+    { title: 'Signal', icon: image(current === 2 ? 'images/mmblue.png' : 'images/mm.png') },
+    { title: 'Home', icon: { kind: 'home', selected: current === 3 } },
+  ];
+}

@@ -1,0 +1,10 @@
+import './PageLoading.css';
+
+/** Shown while a page's code is still on its way. */
+export function PageLoading() {
+  return (
+    <div className="page-loading" role="progressbar" aria-label="در حال بارگذاری">
+      <span className="page-loading__spinner" />
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { useController } from '@/shell/useController';
+import { useStatusBar } from '@/shell/useStatusBar';
+import { loadHome } from './loadHome';
+import { SplashState } from './SplashState';
+import './Splash.css';
+
+const BRAND = '#3C87E2';
+
+/** The first page: the logo on the brand colour; no controls. */
+export function Splash() {
+  useController(() => new SplashState());
+  useStatusBar(BRAND);
+  useEffect(() => {
+    // The home frame's code is fetched during the 2 seconds, so the frame opens without a wait.
+    loadHome().then((m) => m.preloadTab(2), () => undefined);
+  }, []);
+  return (
+    <div className="splash">
+      <img className="splash__logo" src="/images/ostrimlogo.png" width={93} height={92} alt="اوستریم ترید" />
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+declare module '@/shell/navigation' {
+  interface Routes {
+    Splash: undefined;
+    Home: undefined;
+  }
+}
+
+export {};

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PERSIAN, setLocale, translate, type Locale } from './i18n';
+import { Translations2 } from './translations';
+
+const ENGLISH: Locale = { language: 'en', country: 'US' };
+
+describe('Translations2', () => {
+  const fa = Object.keys(Translations2.keys.fa_IR ?? {});
+  const en = Object.keys(Translations2.keys.en_US ?? {});
+
+  it('holds 118 Persian and 113 English entries over 122 distinct keys', () => {
+    expect(Object.keys(Translations2.keys).sort()).toEqual(['en_US', 'fa_IR']);
+    expect(fa).toHaveLength(118);
+    expect(en).toHaveLength(113);
+    expect(new Set([...fa, ...en]).size).toBe(122);
+  });
+
+  it('leaves out the keys that pages show as written', () => {
+    for (const key of ['ورود', 'coin', 'Price', '24H ch', '  ']) {
+      expect(fa).not.toContain(key);
+      expect(en).not.toContain(key);
+    }
+  });
+});
+
+describe('translate', () => {
+  afterEach(() => setLocale(null));
+
+  it.each<[string, Locale | null, string, string]>([
+    ['a Persian text', PERSIAN, 'No Internet Connection', 'خطا در اتصال به اینترنت'],
+    ['the market tab title', PERSIAN, 'Home', 'دیدبان'],
+    ['a line break inside the text', PERSIAN, 'pleaselogin', 'شما وارد حساب کاربری نشده اید ،\n لطفا وارد شوید'],
+    ['leading space kept', PERSIAN, 'Don’t have an account?', ' آیا حساب کاربری ندارید؟'],
+    ['the channel list entry button, no entry', PERSIAN, 'ورود', 'ورود'],
+    ['a market column title, no entry', PERSIAN, 'coin', 'coin'],
+    ['a market column title, no entry', PERSIAN, 'Price', 'Price'],
+    ['a market column title, no entry', PERSIAN, '24H ch', '24H ch'],
+    ['two spaces', PERSIAN, '  ', '  '],
+    ['an object property name is no entry', PERSIAN, 'constructor', 'constructor'],
+    ['a Persian-only key in Persian', PERSIAN, 'Send Code', 'ارسال کد تایید'],
+    ['a Persian-only key in English', ENGLISH, 'Send Code', 'Send Code'],
+    ['an English text', ENGLISH, 'Password', 'password'],
+    ['before the locale is set', null, 'No Internet Connection', 'No Internet Connection'],
+  ])('%s: %j', (_case, locale, key, expected) => {
+    setLocale(locale);
+    expect(translate(key)).toBe(expected);
+  });
+
+  it('falls back to a map of the same language, then to the fallback locale', () => {
+    const table = { fa_IR: { a: 'الف' }, en_GB: { b: 'bee' }, en_US: { c: 'see' } };
+    const canadian: Locale = { language: 'en', country: 'CA' };
+    expect(translate('b', table, canadian, PERSIAN)).toBe('bee');
+    expect(translate('a', table, canadian, PERSIAN)).toBe('الف');
+    expect(translate('z', table, canadian, PERSIAN)).toBe('z');
+  });
+});

@@ -1,0 +1,12 @@
+import { themeCss } from './tokens';
+
+const STYLE_ID = 'ostrim-theme-tokens';
+
+/** Puts the palette custom properties into the document once; later calls change nothing. */
+export function injectThemeTokens(doc: Document = document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = themeCss();
+  doc.head.prepend(style);
+}
