@@ -1,0 +1,37 @@
+import { useT } from '@/i18n/i18n';
+import { BusyButton } from '@/shell/BusyButton';
+import { asset } from '@/shell/status/asset';
+import { TextField } from '@/shell/TextField';
+import { useController } from '@/shell/useController';
+import { AuthPage } from './AuthPage';
+import { NO_ARABIC_SCRIPT } from './filters';
+import { ForgetPassState } from './ForgetPassState';
+import { PhoneIcon } from './icons';
+import './ForgetPass.css';
+
+export function ForgetPass() {
+  const c = useController(() => new ForgetPassState());
+  const t = useT();
+  return (
+    <AuthPage className="forget-pass" onBack={() => c.close()}>
+      <img className="forget-pass__picture" src={asset('Group 18304.png')} width={103} height={83} alt="" />
+      <h1 className="auth__title forget-pass__title">{t('Passsword Recovery')}</h1>
+      <p className="forget-pass__text">{t('passforgetText')}</p>
+      <div className="auth__ltr" dir="ltr">
+        <TextField
+          label={t('Phone Number Or Email')}
+          value={c.identifier}
+          onChange={(v) => c.setIdentifier(v)}
+          filter={NO_ARABIC_SCRIPT}
+          dir="ltr"
+          align="left"
+          leading={<PhoneIcon size={22} />}
+          autoComplete="username"
+        />
+      </div>
+      <BusyButton className="auth__button" color="#3c87e2" onPress={() => c.submit()} height={56}>
+        <span className="forget-pass__label">{t('Send Code')}</span>
+      </BusyButton>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,89 @@
+import { request, type Answer, type RequestOptions } from '@/api/request';
+import { translate } from '@/i18n/i18n';
+import { Controller } from '@/shell/Controller';
+import { showDialog } from '@/shell/Dialog';
+import { nav } from '@/shell/navigation';
+import { showErrorBar } from '@/shell/messageBar';
+import { logFailure, messageOf, objectBody, showConnectionBar, showPlainRedBar } from './answers';
+import { TEXT } from './texts';
+import { isEmail, isPhoneNumber } from './validators';
+
+/** Password recovery, first step: sends a recovery code to a mobile number or an e-mail address. */
+export class ForgetPassState extends Controller {
+  identifier = '';
+
+  setIdentifier(value: string): void {
+    this.setState(() => {
+      this.identifier = value;
+    });
+  }
+
+  /** The send button. Resolves when the button may return to idle. */
+  async submit(): Promise<void> {
+    const typed = this.identifier;
+    const id = typed.trim();
+    if (id === '') return showPlainRedBar(translate('Error'), TEXT.recoveryBlank);
+    if (isEmail(id)) return this.sendCodeEmail();
+    if (isPhoneNumber(id)) {
+      if (typed.length === 10 || typed.length === 11) return this.sendCodePhone();
+      return showPlainRedBar(translate('Error'), TEXT.recoveryPhoneForm);
+    }
+    // The button is idle again while the dialog is open.
+    void showDialog({
+      title: TEXT.detectionFailed,
+      text: TEXT.detectionFailedText,
+      actions: [{ label: TEXT.ok, value: true }],
+    });
+  }
+
+  /**
+   * The number stands in the path as it is, "+" included; it can hold only digits, spaces,
+   * parentheses and dashes, since it passed `isPhoneNumber`.
+   */
+  sendCodePhone(): Promise<void> {
+    const number = '+98' + this.identifier.trim().slice(1);
+    return this.send({ method: 'GET', path: `authentication/${number}/resetPasswordSms` }, number, TEXT.smsTooSoon);
+  }
+
+  sendCodeEmail(): Promise<void> {
+    const email = this.identifier.trim();
+    return this.send({ method: 'POST', path: 'authentication/sendemail', form: { email } }, email, TEXT.emailTooSoon);
+  }
+
+  close(): void {
+    nav.pop();
+  }
+
+  private async send(req: RequestOptions, address: string, tooSoon: string): Promise<void> {
+    const label = req.method === 'GET' ? 'resetPasswordSms' : 'authentication/sendemail';
+    let answer: Answer;
+    try {
+      answer = await request(req);
+    } catch (e) {
+      logFailure(label, e);
+      if (this.mounted) showConnectionBar();
+      return;
+    }
+    if (!this.mounted) return;
+    // Read first, whatever the status: an unreadable answer is a failed exchange.
+    const body = objectBody(answer);
+    if (!body) return showConnectionBar();
+    switch (answer.status) {
+      case 200:
+        nav.push('NewPass', { address });
+        return;
+      case 404: {
+        const message = messageOf(body);
+        if (message === undefined) return showConnectionBar();
+        showErrorBar(message);
+        // An unknown number or address: offer to sign up, above this screen.
+        nav.push('SignUp');
+        return;
+      }
+      case 400:
+        return showPlainRedBar(TEXT.error, tooSoon);
+      default:
+        return showPlainRedBar(translate('Error'), translate('Error2'));
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import { useT } from '@/i18n/i18n';
+import { BusyButton } from '@/shell/BusyButton';
+import { LockIcon } from '@/shell/icons';
+import { TextField } from '@/shell/TextField';
+import { useController } from '@/shell/useController';
+import { AuthPage } from './AuthPage';
+import { NO_ARABIC_SCRIPT } from './filters';
+import { PhoneIcon } from './icons';
+import { LoginState } from './LoginState';
+import { PasswordToggle } from './PasswordToggle';
+import './Login.css';
+
+export function Login() {
+  const c = useController(() => new LoginState());
+  const t = useT();
+  return (
+    <AuthPage className="login">
+      {/* Left-aligned in English, right-aligned otherwise: the start of the page's direction. */}
+      <h1 className="auth__title login__title">{t('Login')}</h1>
+      <div className="auth__fields auth__ltr" dir="ltr">
+        <TextField
+          label={t('Phone Number Or Email')}
+          value={c.identifier}
+          onChange={(v) => c.setIdentifier(v)}
+          filter={NO_ARABIC_SCRIPT}
+          dir="ltr"
+          align="left"
+          leading={<PhoneIcon size={22} />}
+          autoComplete="username"
+        />
+        <TextField
+          label={t('Password')}
+          value={c.password}
+          onChange={(v) => c.setPassword(v)}
+          filter={NO_ARABIC_SCRIPT}
+          type={c.passwordVisible ? 'text' : 'password'}
+          dir="ltr"
+          align="left"
+          leading={<LockIcon size={22} />}
+          trailing={<PasswordToggle visible={c.passwordVisible} onToggle={() => c.togglePasswordVisible()} />}
+          autoComplete="current-password"
+        />
+      </div>
+      <button type="button" className="auth__link login__forget" onClick={() => c.openForgetPass()}>
+        {t('Forget Password')}
+      </button>
+      <BusyButton className="auth__button" enabled={c.loginEnabled} onPress={() => c.submit()} height={56}>
+        <span className="auth__button-label login__button-label">{t('Log in')}</span>
+      </BusyButton>
+      {/* The whole row opens the sign-up screen. */}
+      <button type="button" className="auth__row login__signup" onClick={() => c.openSignUp()}>
+        <span className="auth__muted">{t('Don’t have an account?')}</span>
+        <span className="login__signup-link">{t('SignUp')}</span>
+      </button>
+    </AuthPage>
+  );
+}

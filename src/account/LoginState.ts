@@ -1,0 +1,121 @@
+import { getDeviceDetails } from '@/api/device';
+import { request, type Answer } from '@/api/request';
+import { Controller } from '@/shell/Controller';
+import { nav } from '@/shell/navigation';
+import { showErrorBar } from '@/shell/messageBar';
+import { openPrefs } from '@/store/prefs';
+import { logFailure, messageOf, objectBody, showConnectionBar, showPlainRedBar, showUnhandledStatus } from './answers';
+import { putToken, readSignedIn, registerPushToken, storeSignedIn } from './session';
+import { TEXT } from './texts';
+import { isEmail, isPhoneNumber } from './validators';
+
+/** The sign-in screen: a mobile number or an e-mail address, and a password. */
+export class LoginState extends Controller {
+  identifier = '';
+  password = '';
+  passwordVisible = false;
+  /** Exactly while the password holds 8 characters or more, counted as typed. */
+  loginEnabled = false;
+
+  setIdentifier(value: string): void {
+    this.setState(() => {
+      this.identifier = value;
+    });
+  }
+
+  setPassword(value: string): void {
+    this.setState(() => {
+      this.password = value;
+      this.loginEnabled = value.length >= 8;
+    });
+  }
+
+  togglePasswordVisible(): void {
+    this.setState(() => {
+      this.passwordVisible = !this.passwordVisible;
+    });
+  }
+
+  /** The log-in button. Resolves when the button may return to idle. */
+  async submit(): Promise<void> {
+    const typed = this.identifier;
+    const id = typed.trim();
+    if (id === '') return showErrorBar(TEXT.loginBlank);
+    if (isEmail(id)) return this.loginWithEmail(id);
+    if (isPhoneNumber(id)) {
+      // The length counts the identifier as typed, surrounding spaces included.
+      if (typed.length !== 11) return showErrorBar(TEXT.loginPhoneForm);
+      return this.loginWithPhone();
+    }
+    showErrorBar(TEXT.neitherEmailNorPhone);
+  }
+
+  /** "09123456789" goes out as "+989123456789". */
+  loginWithPhone(): Promise<void> {
+    const phone = '+98' + this.identifier.trim().slice(1);
+    return this.login('authentication/loginApp', (imei) => ({ password: this.password.trim(), phone, imei }), true);
+  }
+
+  loginWithEmail(email: string): Promise<void> {
+    return this.login('authentication/EmailloginApp', (imei) => ({ password: this.password.trim(), email, imei }), false);
+  }
+
+  putToken(pushToken: string): Promise<void> {
+    return putToken(pushToken);
+  }
+
+  openForgetPass(): void {
+    nav.push('ForgetPass');
+  }
+
+  openSignUp(): void {
+    nav.push('SignUp');
+  }
+
+  private async login(path: string, fields: (imei: string) => Record<string, string>, withPush: boolean): Promise<void> {
+    let imei: string;
+    try {
+      imei = await getDeviceDetails();
+    } catch (e) {
+      logFailure('device id', e);
+      return showConnectionBar();
+    }
+    let answer: Answer;
+    try {
+      answer = await request({ method: 'POST', path, form: fields(imei) });
+    } catch (e) {
+      logFailure(path, e);
+      if (this.mounted) showConnectionBar();
+      return;
+    }
+    if (!this.mounted) return;
+    const body = objectBody(answer);
+    if (!body) return showConnectionBar();
+    switch (answer.status) {
+      case 200: {
+        const signedIn = readSignedIn(body);
+        if (!signedIn) return showConnectionBar();
+        storeSignedIn(await openPrefs(), signedIn);
+        // The button goes idle now; the push registration and the home frame follow.
+        void this.enterHome(withPush);
+        return;
+      }
+      case 404: {
+        const message = messageOf(body);
+        return message === undefined ? showConnectionBar() : showErrorBar(message);
+      }
+      case 400: {
+        const message = messageOf(body);
+        return message === undefined ? showConnectionBar() : showPlainRedBar(message, TEXT.error);
+      }
+      default:
+        return showUnhandledStatus(body);
+    }
+  }
+
+  private async enterHome(withPush: boolean): Promise<void> {
+    // The e-mail login leaves the push token to the next start.
+    if (withPush) await registerPushToken();
+    nav.clearTo('Home');
+  }
+}

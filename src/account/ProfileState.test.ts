@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GREEN, RED } from '@/shell/messageBar';
+import { K } from '@/store/keys';
+import { openPrefs } from '@/store/prefs';
+import { fake } from '@/testing/platform';
+import { ProfileState } from './ProfileState';
+import { captureBars, flushPrefs, requestsTo, storedTexts } from './testKit';
+import { TEXT } from './texts';
+
+async function profile(): Promise<ProfileState> {
+  const c = new ProfileState();
+  await c.loadData();
+  return c;
+}
+
+beforeEach(async () => {
+  const prefs = await openPrefs();
+  prefs.set(K.token, 'auth-token-1');
+  prefs.set(K.firstName, 'علی');
+  prefs.set(K.lastName, 'رضایی');
+});
+
+describe('ProfileState loadData', () => {
+  it('fills the fields from the store', async () => {
+    const c = await profile();
+    expect([c.loaded, c.token, c.firstName, c.lastName]).toEqual([true, 'auth-token-1', 'علی', 'رضایی']);
+  });
+
+  it('starts empty without stored names, and without a token', async () => {
+    await (await openPrefs()).clear();
+    const c = await profile();
+    expect([c.token, c.firstName, c.lastName]).toEqual([undefined, '', '']);
+  });
+});
+
+describe('ProfileState editMe', () => {
+  it('sends and stores the trimmed names, keeping the fields as typed', async () => {
+    const bars = captureBars();
+    fake().http.on('PUT', 'users/editMe', { body: { message: 'ok' } });
+    const c = await profile();
+    c.setFirstName('  مریم ');
+    c.setLastName(' احمدی');
+    await c.editMe();
+    const [req] = requestsTo('users/editMe');
+    expect(req?.method).toBe('PUT');
+    expect(req?.headers).toEqual({ 'x-auth-token': 'auth-token-1', 'Content-Type': 'application/json; charset=utf-8' });
+    expect(req?.body).toBe('{"firstName":"مریم","lastName":"احمدی"}');
+    await flushPrefs();
+    expect(storedTexts()).toMatchObject({ firstName: 'مریم', lastName: 'احمدی' });
+    expect([c.firstName, c.lastName]).toEqual(['  مریم ', ' احمدی']);
+    expect(bars).toEqual([{ title: 'پیام', text: TEXT.profileSaved, color: GREEN, styled: true }]);
+  });
+
+  it('stores empty names when both fields were emptied', async () => {
+    fake().http.on('PUT', 'users/editMe', { status: 202, body: '' });
+    const c = await profile();
+    c.setFirstName('');
+    c.setLastName('   ');
+    await c.editMe();
+    expect(requestsTo('users/editMe')[0]?.body).toBe('{"firstName":"","lastName":""}');
+    await flushPrefs();
+    expect(storedTexts()).toMatchObject({ firstName: '', lastName: '' });
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: {} }, TEXT.serverFailed],
+    ['a 401', { status: 401, body: { message: 'x' } }, TEXT.serverFailed],
+    ['a dropped connection', { fail: true }, TEXT.connection],
+  ])('%s leaves the stored names alone', async (_, reply, text) => {
+    const bars = captureBars();
+    fake().http.on('PUT', 'users/editMe', reply);
+    const c = await profile();
+    c.setFirstName('مریم');
+    await c.editMe();
+    await flushPrefs();
+    expect(bars).toEqual([{ title: 'خطا', text, color: RED, styled: true }]);
+    expect((await openPrefs()).get(K.firstName)).toBe('علی');
+    expect(c.firstName).toBe('مریم');
+  });
+});

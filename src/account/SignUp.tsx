@@ -1,0 +1,88 @@
+import { useT } from '@/i18n/i18n';
+import { BusyButton } from '@/shell/BusyButton';
+import { TextField } from '@/shell/TextField';
+import { useController } from '@/shell/useController';
+import { AuthPage } from './AuthPage';
+import { LATIN_ALNUM_ONLY, NO_PERSIAN, PERSIAN_ONLY } from './filters';
+import { SignUpState } from './SignUpState';
+import './SignUp.css';
+
+const NAME_LIMIT = 20;
+const PHONE_LIMIT = 20;
+
+export function SignUp() {
+  const c = useController(() => new SignUpState());
+  const t = useT();
+  return (
+    <AuthPage className="sign-up" onBack={() => c.close()}>
+      <h1 className="auth__title sign-up__title">{t('Create a Ostrim trade account')}</h1>
+      <div className="auth__fields">
+        <TextField
+          label={t('FirstName')}
+          value={c.firstName}
+          onChange={(v) => c.change('firstName', v)}
+          filter={PERSIAN_ONLY}
+          maxLength={NAME_LIMIT}
+          dir="rtl"
+          align="right"
+          autoComplete="given-name"
+        />
+        <TextField
+          label={t('LastName')}
+          value={c.lastName}
+          onChange={(v) => c.change('lastName', v)}
+          filter={PERSIAN_ONLY}
+          maxLength={NAME_LIMIT}
+          dir="rtl"
+          align="right"
+          autoComplete="family-name"
+        />
+        <div className="auth__ltr" dir="ltr">
+          <TextField
+            label={t('Phone Number')}
+            value={c.phone}
+            onChange={(v) => c.change('phone', v)}
+            filter={NO_PERSIAN}
+            maxLength={PHONE_LIMIT}
+            type="tel"
+            dir="ltr"
+            align="left"
+            autoComplete="tel"
+          />
+        </div>
+        <div className="auth__ltr" dir="ltr">
+          <TextField
+            label={t('Email')}
+            value={c.email}
+            onChange={(v) => c.change('email', v)}
+            filter={NO_PERSIAN}
+            type="email"
+            dir="ltr"
+            align="left"
+          />
+        </div>
+        <div className="auth__ltr" dir="ltr">
+          <TextField
+            label={t('Password')}
+            value={c.password}
+            onChange={(v) => c.change('password', v)}
+            filter={LATIN_ALNUM_ONLY}
+            type="password"
+            dir="ltr"
+            align="left"
+            autoComplete="new-password"
+          />
+        </div>
+      </div>
+      <BusyButton className="auth__button" enabled={c.signUpEnabled} color="#3c87e2" onPress={() => c.submit()} height={56}>
+        <span className="auth__button-label">{t('SignUp')}</span>
+      </BusyButton>
+      <div className="auth__row">
+        <span className="auth__muted">{t('Already have an account?')}</span>
+        <button type="button" className="auth__link sign-up__sign-in" onClick={() => c.openLogin()}>
+          {t('Sign in')}
+        </button>
+      </div>
+    </AuthPage>
+  );
+}

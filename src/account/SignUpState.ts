@@ -1,0 +1,86 @@
+import { request, type Answer } from '@/api/request';
+import { Controller } from '@/shell/Controller';
+import { nav } from '@/shell/navigation';
+import { showErrorBar } from '@/shell/messageBar';
+import { logFailure, messageOf, objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import type { VerifyCodeArgs } from './routes';
+import { signUpEnabledAfter, type SignUpField, type SignUpFields } from './signUpRule';
+import { isIranianNumber } from './validators';
+
+/** The sign-up screen: asks for a verification code and hands what was entered to `VerifyCode`. */
+export class SignUpState extends Controller {
+  firstName = '';
+  lastName = '';
+  phone = '';
+  email = '';
+  password = '';
+  /** Set by the rule of the field changed last; keeps its value until the next change. */
+  signUpEnabled = false;
+
+  change(field: SignUpField, value: string): void {
+    this.setState(() => {
+      this[field] = value;
+      this.signUpEnabled = signUpEnabledAfter(field, this.fields());
+    });
+  }
+
+  /** The sign-up button: Iranian mobile numbers get an SMS, every other number an e-mail. */
+  submit(): Promise<void> {
+    return isIranianNumber(this.phone.trim()) ? this.sendSms() : this.sendEmail();
+  }
+
+  sendSms(): Promise<void> {
+    const phone = '+98' + this.phone.trim().slice(1);
+    return this.ask('authentication/sendsms', { phone }, { byEmail: false, phone });
+  }
+
+  sendEmail(): Promise<void> {
+    return this.ask('authentication/sendemail', { email: this.email.trim() }, { byEmail: true, phone: this.phone.trim() });
+  }
+
+  openLogin(): void {
+    nav.push('Login');
+  }
+
+  close(): void {
+    nav.pop();
+  }
+
+  private fields(): SignUpFields {
+    const { firstName, lastName, phone, email, password } = this;
+    return { firstName, lastName, phone, email, password };
+  }
+
+  private async ask(path: string, form: Record<string, string>, sent: Pick<VerifyCodeArgs, 'byEmail' | 'phone'>): Promise<void> {
+    let answer: Answer;
+    try {
+      answer = await request({ method: 'POST', path, form });
+    } catch (e) {
+      logFailure(path, e);
+      if (this.mounted) showConnectionBar();
+      return;
+    }
+    if (!this.mounted) return;
+    const body = objectBody(answer);
+    if (!body) return showConnectionBar();
+    switch (answer.status) {
+      case 200:
+        nav.push('VerifyCode', {
+          byEmail: sent.byEmail,
+          email: this.email.trim(),
+          password: this.password.trim(),
+          phone: sent.phone,
+          firstName: this.firstName.trim(),
+          lastName: this.lastName.trim(),
+        });
+        return;
+      case 400:
+      case 404: {
+        const message = messageOf(body);
+        return message === undefined ? showConnectionBar() : showErrorBar(message);
+      }
+      default:
+        return showUnhandledStatus(body);
+    }
+  }
+}

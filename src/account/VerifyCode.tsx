@@ -1,0 +1,29 @@
+import { useT } from '@/i18n/i18n';
+import { BusyButton } from '@/shell/BusyButton';
+import { CodeBoxes } from '@/shell/CodeBoxes';
+import { useController } from '@/shell/useController';
+import { h } from '@/shell/width';
+import { AuthPage } from './AuthPage';
+import { CodePrompt } from './CodePrompt';
+import type { VerifyCodeArgs } from './routes';
+import { VerifyCodeState } from './VerifyCodeState';
+import './VerifyCode.css';
+
+export function VerifyCode({ args }: { args: VerifyCodeArgs }) {
+  const c = useController(() => new VerifyCodeState(args));
+  const t = useT();
+  return (
+    <AuthPage className="verify-code" onBack={() => c.close()}>
+      <h1 className="auth__title" style={{ marginTop: h(3) }}>
+        {t('Verify it’s you')}
+      </h1>
+      <CodePrompt address={c.address} />
+      <div className="verify-code__boxes">
+        <CodeBoxes ariaLabel="کد تایید" onChange={(code) => c.setCode(code)} />
+      </div>
+      <BusyButton className="auth__button" onPress={() => c.confirm()} height={56}>
+        <span className="auth__button-label">{t('Confirm')}</span>
+      </BusyButton>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,49 @@
+import { platform } from '@/platform';
+import { isObject, type Answer } from '@/api/request';
+import { RED, showErrorBar, showMessageBar } from '@/shell/messageBar';
+import { TEXT } from './texts';
+
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * The body of an answer as a JSON object, or undefined when it is not one (empty, HTML error page,
+ * an array, broken JSON). `byCharset` reads the text in the charset the answer declares.
+ */
+export function objectBody(answer: Answer, byCharset = false): JsonObject | undefined {
+  try {
+    const body = byCharset ? answer.jsonByCharset() : answer.json();
+    return isObject(body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The answer's "message" when it is a text. */
+export function messageOf(body: JsonObject | undefined): string | undefined {
+  const message = body?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The connection message: no answer, an unreadable one, or a step that could not be done. */
+export function showConnectionBar(): void {
+  showErrorBar(TEXT.connection);
+}
+
+/** A red bar in the plain form. */
+export function showPlainRedBar(title: string, text: string): void {
+  showMessageBar({ title, text, color: RED, styled: false });
+}
+
+/**
+ * A status the screen has no text of its own for: the service's message when it sent one, so that
+ * the member learns why; a short general error otherwise.
+ */
+export function showUnhandledStatus(body?: JsonObject): void {
+  const message = messageOf(body)?.trim();
+  showErrorBar(message ? message : TEXT.somethingWrong);
+}
+
+/** Writes why a request got no usable answer to the debug output; never any field of the body. */
+export function logFailure(path: string, error: unknown): void {
+  platform().debug(`${path}: ${error instanceof Error ? error.message : String(error)}`);
+}
