@@ -1,0 +1,270 @@
+// The market page: (1) with a fresh cache, whether the page shows all its rows in the first frame
+// after it is created, without a request and without ever inserting a loading placeholder;
+// (2) the main-thread cost of one search keystroke over the full list of 100 coins;
+// (3) layout shift while the page loads, fills and its logos arrive (first start and fresh cache).
+const COIN_PATH = '/market/coingecko/api/v3/coins/markets?vs_currency=usd&order=market_cap_desc&per_page=100&page=1&sparkline=false';
+const GLOBAL_PATH = '/market/cmc/v1/global-metrics/quotes/latest';
+const CREATIONS = 5;
+const KEYSTROKES = 21;
+const LETTERS = ['b', 'a', 'x', 'o', 'e', 't', 'z'];
+
+const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+  serviceWorkers: 'block',
+};
+
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const median = (values) => {
+  const s = sorted(values);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const p95 = (values) => sorted(values)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
+const round2 = (n) => Math.round(n * 100) / 100;
+
+const isMarketApi = (url) => {
+  const path = new URL(url).pathname;
+  return path === COIN_PATH.split('?')[0] || path === GLOBAL_PATH;
+};
+
+/** A context whose store holds both answers, fetched just now. */
+async function freshCacheContext(browser, baseURL) {
+  const [coins, global] = await Promise.all([
+    fetch(baseURL + COIN_PATH).then((r) => r.text()),
+    fetch(baseURL + GLOBAL_PATH).then((r) => r.text()),
+  ]);
+  const context = await browser.newContext(CONTEXT);
+  await context.addInitScript(
+    ({ coins, global }) => {
+      if (sessionStorage.getItem('bench.seeded')) return;
+      sessionStorage.setItem('bench.seeded', '1');
+      const put = (name, kind, value) => localStorage.setItem('ostrim.prefs.' + name, JSON.stringify({ kind, value }));
+      put('coindata', 'text', coins);
+      put('coinlast_update_timestamp', 'int', Date.now());
+      put('globaldata', 'text', global);
+      put('last_update_timestamp', 'int', Date.now());
+    },
+    { coins, global },
+  );
+  return context;
+}
+
+/** Records every layout shift, including those right after input that the CLS metric excuses. */
+function watchShifts() {
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__shifts.push({ value: e.value, at: e.startTime, input: e.hadRecentInput });
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+async function openHome(page, baseURL) {
+  await page.goto(baseURL + '/');
+  await page.getByRole('tab', { name: 'دیدبان' }).waitFor({ state: 'visible', timeout: 20_000 });
+  // The home frame fetches the other tabs' code 1.5 s after it appears; a tab is then created at once.
+  await page.waitForTimeout(2500);
+}
+
+/** Creates the market page by its tab and reports what the first frame after the tap held. */
+async function createMarket(page) {
+  await page.evaluate(() => {
+    window.__probe = { placeholders: 0, frameRows: -1, framePlaceholders: -1 };
+    const isPlaceholder = (n) =>
+      n instanceof Element && (n.matches('.index__placeholders, .index__tiles .pulse') || n.querySelector('.index__placeholders, .index__tiles .pulse'));
+    window.__observer?.disconnect();
+    window.__observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (isPlaceholder(n)) window.__probe.placeholders++;
+    });
+    window.__observer.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener(
+      'click',
+      () => {
+        requestAnimationFrame(() => {
+          window.__probe.frameRows = document.querySelectorAll('.index__rows > li:not([hidden])').length;
+          window.__probe.framePlaceholders = document.querySelectorAll('.index__placeholders, .index__tiles .pulse').length;
+        });
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByRole('tab', { name: 'دیدبان' }).click();
+  await page.locator('.index__rows > li:not([hidden])').first().waitFor({ timeout: 20_000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return page.evaluate(() => window.__probe);
+}
+
+async function firstFrame(browser, baseURL) {
+  const context = await freshCacheContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    let requests = 0;
+    page.on('request', (r) => {
+      if (isMarketApi(r.url())) requests++;
+    });
+    await openHome(page, baseURL);
+    const probes = [];
+    for (let i = 0; i < CREATIONS; i++) {
+      if (i > 0) await page.getByRole('tab').first().click();
+      probes.push(await createMarket(page));
+    }
+    const later = probes.slice(1);
+    return {
+      // The home frame draws a tab's page through React.lazy, which waits one turn the first time.
+      'fresh cache, first creation of the run: rows in the first frame': probes[0].frameRows,
+      'fresh cache, later creations: rows in the first frame (min of 4)': Math.min(...later.map((p) => p.frameRows)),
+      'fresh cache: placeholders in any first frame (max)': Math.max(...probes.map((p) => p.framePlaceholders)),
+      'fresh cache: placeholder nodes ever inserted (max)': Math.max(...probes.map((p) => p.placeholders)),
+      'fresh cache: market requests over 5 creations': requests,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One keystroke into the search field: script, style and layout, from the input event to the laid-out page. */
+function typeOne(letter) {
+  const input = document.querySelector('.index__search input');
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const start = performance.now();
+  setValue.call(input, letter);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  void document.body.offsetHeight; // style and layout happen here, inside the measurement
+  return { ms: performance.now() - start, rows: document.querySelectorAll('.index__rows > li:not([hidden])').length };
+}
+
+/**
+ * The same change made by hand, for reference: the rows a letter filters out hidden directly (no
+ * script of the page), then style and layout. What is left of a keystroke beyond this is the page's own.
+ */
+function hideByHand(letter) {
+  const rows = [...document.querySelectorAll('.index__rows > li')];
+  const out = rows.filter((li) => !li.querySelector('.coin-row__name').textContent.toLowerCase().includes(letter));
+  void document.body.offsetHeight;
+  const start = performance.now();
+  for (const li of out) li.hidden = true;
+  void document.body.offsetHeight;
+  const ms = performance.now() - start;
+  for (const li of out) li.hidden = false;
+  void document.body.offsetHeight;
+  return ms;
+}
+
+/** Times the next trusted keystroke the same way: from its input event to the laid-out page. */
+function armRealKeystroke() {
+  window.__keystroke = new Promise((resolve) => {
+    let start = 0;
+    const before = () => {
+      start = performance.now();
+    };
+    const after = () => {
+      void document.body.offsetHeight;
+      resolve(performance.now() - start);
+      window.removeEventListener('input', before, true);
+      window.removeEventListener('input', after);
+    };
+    // Capture on window runs before the page's own handler, bubbling on window after it.
+    window.addEventListener('input', before, true);
+    window.addEventListener('input', after);
+  });
+}
+
+async function keystrokes(browser, baseURL, throttle) {
+  const context = await freshCacheContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await openHome(page, baseURL);
+    await createMarket(page);
+    const cdp = await context.newCDPSession(page);
+    const field = page.locator('.index__search input');
+    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const fullList = async () => {
+      const visible = await page.locator('.index__rows > li:not([hidden])').count();
+      if (visible === 100 && (await field.inputValue()) === '') return;
+      await field.fill(''); // an empty query fetches the full list again
+      await page.locator('.index__rows > li:not([hidden])').nth(99).waitFor();
+      await frames();
+    };
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+
+    const scripted = [];
+    const typed = [];
+    const byHand = [];
+    let narrowed = 0;
+    for (let i = 0; i < KEYSTROKES; i++) {
+      const letter = LETTERS[i % LETTERS.length];
+      await fullList();
+      await page.waitForTimeout(50);
+      byHand.push(await page.evaluate(hideByHand, letter));
+      await page.waitForTimeout(50);
+      const one = await page.evaluate(typeOne, letter);
+      scripted.push(one.ms);
+      narrowed += one.rows;
+
+      await fullList();
+      await page.waitForTimeout(50);
+      await field.focus();
+      await page.evaluate(armRealKeystroke);
+      await page.keyboard.type(letter);
+      typed.push(await page.evaluate(() => window.__keystroke));
+      await frames();
+    }
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const label = throttle > 1 ? ` (CPU ×${throttle})` : '';
+    return {
+      [`search keystroke over 100 coins${label}: input to laid-out page, median ms`]: round2(median(typed)),
+      [`search keystroke over 100 coins${label}: input to laid-out page, p95 ms`]: round2(p95(typed)),
+      [`search keystroke over 100 coins${label}: scripted input, median ms`]: round2(median(scripted)),
+      [`reference${label}: the same rows hidden by hand, style and layout only, median ms`]: round2(median(byHand)),
+      ...(throttle > 1 ? {} : { 'search keystroke: mean rows left after one letter': Math.round(narrowed / KEYSTROKES) }),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Layout shift from the tap on the tab until every logo has arrived, scrolling through the list. */
+async function shifts(context, baseURL) {
+  const page = await context.newPage();
+  await page.addInitScript(watchShifts);
+  await openHome(page, baseURL);
+  const before = await page.evaluate(() => window.__shifts.length);
+  await createMarket(page);
+  await page.locator('.index__rows > li:not([hidden])').nth(99).waitFor({ timeout: 20_000 });
+  await page.locator('.index__tile-value').first().waitFor();
+  // Scroll through the list so that every lazily loaded logo is fetched and drawn.
+  for (let i = 0; i < 30; i++) {
+    await page.evaluate(() => document.querySelector('.index__list').scrollBy(0, 300));
+    await page.waitForTimeout(60);
+  }
+  await page.waitForFunction(() => [...document.querySelectorAll('.coin-row .net-image')].every((n) => n.dataset.phase !== 'loading'), null, {
+    timeout: 20_000,
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const all = await page.evaluate((from) => window.__shifts.slice(from), before);
+  return round2(all.reduce((sum, s) => sum + s.value, 0) * 1000) / 1000;
+}
+
+export async function run({ browser, baseURL }) {
+  const frame = await firstFrame(browser, baseURL);
+  const keys = await keystrokes(browser, baseURL, 1);
+  const keysSlow = await keystrokes(browser, baseURL, 4);
+
+  const cold = await browser.newContext(CONTEXT);
+  const coldShift = await shifts(cold, baseURL).finally(() => cold.close());
+  const warm = await freshCacheContext(browser, baseURL);
+  const warmShift = await shifts(warm, baseURL).finally(() => warm.close());
+
+  return {
+    name: 'market',
+    figures: {
+      ...frame,
+      ...keys,
+      ...keysSlow,
+      'layout shift, first start (all shifts, input-excused ones too)': coldShift,
+      'layout shift, fresh cache (all shifts)': warmShift,
+    },
+  };
+}

@@ -1,0 +1,128 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PERSIAN, setLocale } from '@/i18n/i18n';
+import { K } from '@/store/keys';
+import { fake, prefs } from '@/testing/platform';
+import { chipText } from './CoinRow';
+import { Index } from './Index';
+import { openMarketPrefs } from './marketPrefs';
+
+const COINS = /\/api\/v3\/coins\/markets\?/;
+const GLOBAL = /\/v1\/global-metrics\/quotes\/latest$/;
+
+const BODY = `[
+  {"id":"bitcoin","name":"Bitcoin","image":"https://img/btc.png","current_price":67234,"price_change_percentage_24h":2.5},
+  {"id":"tether","name":"Tether","image":"https://img/usdt.png","current_price":1.0,"price_change_percentage_24h":0},
+  {"id":"gatechain-token","name":"Gate","current_price":"8.13","price_change_percentage_24h":null},
+  {"id":"kishu-inu","name":"Kishu Inu","image":"https://img/k.png","current_price":0.00000000052,"price_change_percentage_24h":-3.456}
+]`;
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  });
+
+async function freshCache() {
+  const p = await prefs();
+  p.set(K.coindata, BODY);
+  p.set(K.coinTimestamp, fake().clock.ms);
+  p.set(K.globalTimestamp, fake().clock.ms);
+}
+
+const rows = () => document.querySelectorAll('.coin-row:not([hidden])');
+const rowOf = (name: string) => screen.getByText(name).closest('li')!;
+
+beforeEach(() => setLocale(PERSIAN));
+afterEach(cleanup);
+
+describe('Index', () => {
+  it('draws fresh cached data in its first render when the store is open', async () => {
+    await freshCache();
+    await openMarketPrefs();
+    render(<Index />);
+    expect(rows()).toHaveLength(4);
+    expect(document.querySelector('.pulse')).toBeNull();
+    await flush();
+    expect(fake().http.requests).toEqual([]);
+  });
+
+  it('draws the cached coins, tiles and captions without a request', async () => {
+    await freshCache();
+    render(<Index />);
+    await flush();
+    expect(fake().http.requests).toEqual([]);
+    expect(rows()).toHaveLength(4);
+    expect(document.querySelector('.pulse')).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('دیدبان');
+    for (const caption of ['coin', 'Price', '24H ch']) expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByText('1.09T$')).toBeTruthy();
+    expect(screen.getByText('25.81B$')).toBeTruthy();
+    expect(screen.getByText('% 49.70', { normalizer: (s) => s.trim() })).toBeTruthy();
+  });
+
+  it.each([
+    ['Bitcoin', '67234$', 'up', '2.50%'],
+    ['Tether', '1.0$', 'down', '0.00%'],
+    ['Gate', '-', 'none', '-'],
+    ['Kishu Inu', '5.2e-10$', 'down', '-3.46%'],
+  ])('%s row shows %s and a %s chip %s', async (name, price, tone, chip) => {
+    await freshCache();
+    render(<Index />);
+    await flush();
+    const row = rowOf(name);
+    expect(row.querySelector('.coin-row__price')!.textContent).toBe(price);
+    const chipEl = row.querySelector('.coin-row__chip')!;
+    expect(chipEl.className).toContain(`coin-row__chip--${tone}`);
+    expect(chipEl.textContent).toBe(chip);
+    expect(chipEl.getAttribute('dir')).toBe('ltr');
+  });
+
+  it.each([
+    [PERSIAN, '-1.50%'],
+    [{ language: 'en', country: 'US' }, '%-1.50'],
+  ])('writes the chip along the reading direction (%j)', (locale, text) => {
+    setLocale(locale);
+    expect(chipText(-1.5)).toBe(text);
+    expect(chipText(null)).toBe('-');
+  });
+
+  it('shows an error mark in place of a missing logo', async () => {
+    await freshCache();
+    render(<Index />);
+    await flush();
+    expect(rowOf('Gate').querySelector('.net-image')!.getAttribute('data-phase')).toBe('failed');
+  });
+
+  it('shows placeholders while loading, then the offline view, and "$" tiles after a failed first fetch', async () => {
+    fake().http.hold('GET', COINS, { fail: true }).hold('GET', GLOBAL, { status: 500, body: '{}' });
+    render(<Index />);
+    await flush();
+    expect(document.querySelectorAll('.index__placeholders .pulse')).toHaveLength(20);
+    expect(document.querySelectorAll('.index__tiles .pulse')).toHaveLength(3);
+    fake().http.release();
+    await flush();
+    expect(screen.getByText('خطا در اتصال به اینترنت')).toBeTruthy();
+    const tiles = [...document.querySelectorAll('.index__tile-value')].map((e) => e.textContent);
+    expect(tiles).toEqual(['$', '$', ' % ']);
+  });
+
+  it('narrows the rows as the member types and refetches when the field is cleared', async () => {
+    await freshCache();
+    render(<Index />);
+    await flush();
+    const field = screen.getByLabelText('جستجو');
+    fireEvent.change(field, { target: { value: 'T' } });
+    expect([...rows()].map((r) => within(r as HTMLElement).getByText(/^[A-Z]/).textContent)).toEqual([
+      'Bitcoin',
+      'Tether',
+      'Gate',
+    ]);
+    fake().http.hold('GET', COINS, { body: BODY });
+    fireEvent.change(field, { target: { value: '' } });
+    expect(document.querySelectorAll('.index__placeholders .pulse')).toHaveLength(20);
+    fake().http.release();
+    await flush();
+    expect(rows()).toHaveLength(4);
+    expect(fake().http.requests).toHaveLength(1);
+  });
+});
