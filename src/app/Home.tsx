@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { localeFont, useT } from '@/i18n/i18n';
 import { HomeIcon } from '@/shell/icons';
 import { usePageId } from '@/shell/PageContext';
@@ -19,6 +19,9 @@ export function Home() {
   const c = useController(() => new HomeState());
   const isDark = useIsDark();
   const pageId = usePageId();
+  // One element per tab choice: a redraw of the frame (a theme switch, a tap on the current tab)
+  // keeps the page and its state.
+  const body = useMemo(() => getBodyView(c.currentIndex), [c.currentIndex]);
   useStatusBar(isDark ? '#181A2D' : '#F8FBFF', true);
   useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
   useEffect(() => {
@@ -35,7 +38,7 @@ export function Home() {
       <div className="home__body">
         {/* Keyed by tab: another tab discards the page and creates the new one afresh. */}
         <Suspense key={c.currentIndex} fallback={<PageLoading />}>
-          {getBodyView(c.currentIndex)}
+          {body}
         </Suspense>
       </div>
       <TabBar current={c.currentIndex} onTap={(i) => c.onTapTapped(i)} />

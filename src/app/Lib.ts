@@ -8,7 +8,15 @@ const loaders: ReadonlyArray<() => Promise<ComponentType>> = [
   () => import('@/market/Index').then((m) => m.Index),
 ];
 
-const bodies = loaders.map((load) => lazy(() => load().then((page) => ({ default: page }))));
+// Once a page's code is here it is drawn directly: a lazy component would still wait one turn
+// on its first showing, and the page could not put cached data in its first frame.
+const loaded: Array<ComponentType | undefined> = loaders.map(() => undefined);
+const load = (i: number) =>
+  loaders[i]!().then((page) => {
+    loaded[i] = page;
+    return page;
+  });
+const bodies = loaders.map((_, i) => lazy(() => load(i).then((page) => ({ default: page }))));
 
 const MARKET = 3;
 
@@ -18,12 +26,13 @@ function tabIndex(index: number): number {
 
 /** A new page for a tab: 0 news, 1 tutorials, 2 channels, 3 market; any other index the market. */
 export function getBodyView(index: number): ReactElement {
-  return createElement(bodies[tabIndex(index)]!);
+  const i = tabIndex(index);
+  return createElement(loaded[i] ?? bodies[i]!);
 }
 
 /** Fetches a tab page's code ahead of its first showing. */
 export function preloadTab(index: number): Promise<unknown> {
-  return loaders[tabIndex(index)]!().catch(() => undefined);
+  return load(tabIndex(index)).catch(() => undefined);
 }
 
 export type TabIcon =

@@ -5,7 +5,7 @@ import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { chipText } from './CoinRow';
 import { Index } from './Index';
-import { openMarketPrefs } from './marketPrefs';
+import { openPrefs } from '@/store/prefs';
 
 const COINS = /\/api\/v3\/coins\/markets\?/;
 const GLOBAL = /\/v1\/global-metrics\/quotes\/latest$/;
@@ -38,7 +38,7 @@ afterEach(cleanup);
 describe('Index', () => {
   it('draws fresh cached data in its first render when the store is open', async () => {
     await freshCache();
-    await openMarketPrefs();
+    await openPrefs();
     render(<Index />);
     expect(rows()).toHaveLength(4);
     expect(document.querySelector('.pulse')).toBeNull();

@@ -12,12 +12,7 @@ import { useIsDark } from '@/theme/ThemeService';
 import { CoinRow } from './CoinRow';
 import type { Coin } from './coins';
 import { FiguresState, IndexState, ListState, type FiguresStateCode, type ListStateCode } from './IndexState';
-import { primeMarketPrefs } from './marketPrefs';
 import './Index.css';
-
-// The page's code is fetched ahead of its first showing; the store is opened with it, so that
-// even the first creation can draw fresh cached data in its first frame.
-primeMarketPrefs();
 
 const PLACEHOLDER_ROWS = Array.from({ length: 20 }, (_, i) => i);
 const SEARCH_ICON = <SearchIcon size={22} />;

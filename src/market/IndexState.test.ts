@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { FiguresState, IndexState, ListState, MARKET_TIMEOUT_MS } from './IndexState';
-import { openMarketPrefs } from './marketPrefs';
+import { openPrefs } from '@/store/prefs';
 
 const COINS = /\/api\/v3\/coins\/markets\?/;
 const GLOBAL = /\/v1\/global-metrics\/quotes\/latest$/;
@@ -111,7 +111,7 @@ describe('freshness decision', () => {
 describe('creation with the store already open', () => {
   it('starts with fresh caches drawn and sends nothing', async () => {
     await cache({ coinAge: 5, globalAge: 5, coindata: FULL });
-    await openMarketPrefs();
+    await openPrefs();
     const c = new IndexState();
     expect([c.listState, c.figuresState, c.coins.length, c.marketCapText]).toEqual([ListState.shown, FiguresState.ready, 5, '1.09T']);
     c.init();
@@ -125,7 +125,7 @@ describe('creation with the store already open', () => {
     ['stale figures', { coinAge: 5, globalAge: 86_400_000, coindata: FULL }, ['global']],
   ])('leaves %s to the creation step', async (_, entries, requests) => {
     await cache(entries);
-    await openMarketPrefs();
+    await openPrefs();
     answer();
     const c = new IndexState();
     expect(c.listState === ListState.shown && c.figuresState === FiguresState.ready).toBe(false);

@@ -6,7 +6,7 @@ import { K } from '@/store/keys';
 import type { Prefs } from '@/store/prefs';
 import { decodeCoins, filterByName, type Coin } from './coins';
 import { BUILT_IN_GLOBAL_DOCUMENT, decodeGlobal, type GlobalFigures } from './globalDocument';
-import { openMarketPrefs as openPrefs, prefsIfOpen } from './marketPrefs';
+import { openPrefs, prefsIfOpen } from '@/store/prefs';
 
 /** List state codes. */
 export const ListState = { loading: 0, answered: 1, offline: 2, shown: 3 } as const;

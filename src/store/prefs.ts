@@ -49,17 +49,29 @@ export class Prefs {
 }
 
 const opened = new WeakMap<Platform, Promise<Prefs>>();
+const ready = new WeakMap<Platform, Prefs>();
 
 /** Opens the store; the first open loads every entry, later opens return the same store. */
 export function openPrefs(): Promise<Prefs> {
   const p = platform();
   let store = opened.get(p);
   if (!store) {
-    store = p.storage.load().then(
-      (values) => new Prefs(p.storage, values),
-      () => new Prefs(p.storage, new Map()),
-    );
+    store = p.storage
+      .load()
+      .then(
+        (values) => new Prefs(p.storage, values),
+        () => new Prefs(p.storage, new Map()),
+      )
+      .then((prefs) => {
+        ready.set(p, prefs);
+        return prefs;
+      });
     opened.set(p, store);
   }
   return store;
+}
+
+/** The store when it is already open, else undefined: lets a page put stored data in its first frame. */
+export function prefsIfOpen(): Prefs | undefined {
+  return ready.get(platform());
 }
