@@ -1,13 +1,16 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { localeFont, useT } from '@/i18n/i18n';
 import { HomeIcon } from '@/shell/icons';
+import { keepPictures } from '@/shell/keepPictures';
+import { STATUS_PICTURES } from '@/shell/status/asset';
 import { usePageId } from '@/shell/PageContext';
 import { nav } from '@/shell/navigation';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { useIsDark } from '@/theme/ThemeService';
 import { HomeState } from './HomeState';
-import { getAppBottomNavigationBar2, getBodyView, preloadTab, type TabIcon, type TabItem } from './Lib';
+import { getAppBottomNavigationBar2, getBodyView, preloadTab, tabPictures, tabPictureUrl, type TabIcon, type TabItem } from './Lib';
+import { PageFailure } from './PageFailure';
 import { PageLoading } from './PageLoading';
 import { preloadPages } from './pages';
 import './Home.css';
@@ -19,12 +22,14 @@ export function Home() {
   const c = useController(() => new HomeState());
   const isDark = useIsDark();
   const pageId = usePageId();
-  // One element per tab choice: a redraw of the frame (a theme switch, a tap on the current tab)
-  // keeps the page and its state.
-  const body = useMemo(() => getBodyView(c.currentIndex), [c.currentIndex]);
+  // Counts the member's retries of a tab page that failed; each one creates the page anew.
+  const [attempt, setAttempt] = useState(0);
   useStatusBar(isDark ? '#181A2D' : '#F8FBFF', true);
   useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
   useEffect(() => {
+    // The pages show their status views when the connection has gone, and a tab not chosen yet
+    // shows its other icon when tapped: their pictures are fetched now, while there is one.
+    keepPictures([...STATUS_PICTURES, ...tabPictures()]);
     // Once the frame is up, the code of the other pages follows in the background.
     const t = setTimeout(() => {
       preloadPages();
@@ -36,14 +41,22 @@ export function Home() {
   return (
     <div className="home">
       <div className="home__body">
-        {/* Keyed by tab: another tab discards the page and creates the new one afresh. */}
-        <Suspense key={c.currentIndex} fallback={<PageLoading />}>
-          {body}
-        </Suspense>
+        {/* Keyed by tab: another tab discards the page and creates the new one afresh. A page that
+            fails (its code could not be loaded) says so here and leaves the tab bar usable. */}
+        <PageFailure key={`${c.currentIndex}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
+          <TabBody index={c.currentIndex} />
+        </PageFailure>
       </div>
       <TabBar current={c.currentIndex} onTap={(i) => c.onTapTapped(i)} />
     </div>
   );
+}
+
+function TabBody({ index }: { index: number }) {
+  // One element for the life of the page: a redraw of the frame (a theme switch, a tap on the
+  // current tab) keeps the page and its state.
+  const body = useMemo(() => getBodyView(index), [index]);
+  return <Suspense fallback={<PageLoading />}>{body}</Suspense>;
 }
 
 function TabBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
@@ -87,7 +100,7 @@ function Tab({ item, selected, onTap }: { item: TabItem; selected: boolean; onTa
 
 function TabIconView({ icon }: { icon: TabIcon }) {
   if (icon.kind === 'image') {
-    return <img className="home__tab-image" src={'/' + encodeURI(icon.src)} width={30} height={30} alt="" />;
+    return <img className="home__tab-image" src={tabPictureUrl(icon.src)} width={30} height={30} alt="" />;
   }
   return (
     <span className={`home__tab-home${icon.selected ? ' home__tab-home--selected' : ''}`}>

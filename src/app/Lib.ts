@@ -16,7 +16,19 @@ const load = (i: number) =>
     loaded[i] = page;
     return page;
   });
-const bodies = loaders.map((_, i) => lazy(() => load(i).then((page) => ({ default: page }))));
+// A lazy page remembers a failed load for good; after a failure (no connection) the next showing
+// of the tab gets a fresh one, so that it tries again.
+const lazyBody = (i: number): ComponentType =>
+  lazy(() =>
+    load(i).then(
+      (page) => ({ default: page }),
+      (e: unknown) => {
+        bodies[i] = lazyBody(i);
+        throw e;
+      },
+    ),
+  );
+const bodies: ComponentType[] = loaders.map((_, i) => lazyBody(i));
 
 const MARKET = 3;
 
@@ -62,4 +74,18 @@ export function getAppBottomNavigationBar2(current: number): TabItem[] {
     { title: 'Signal', icon: image(current === 2 ? 'images/mmblue.png' : 'images/mm.png') },
     { title: 'Home', icon: { kind: 'home', selected: current === 3 } },
   ];
+}
+
+/** The address of a tab picture (its name holds a space). */
+export function tabPictureUrl(src: string): string {
+  return '/' + encodeURI(src);
+}
+
+/** Every picture the tab bar can show, selected or not. */
+export function tabPictures(): string[] {
+  const urls = new Set<string>();
+  for (let i = 0; i < 4; i++) {
+    for (const { icon } of getAppBottomNavigationBar2(i)) if (icon.kind === 'image') urls.add(tabPictureUrl(icon.src));
+  }
+  return [...urls];
 }

@@ -1,7 +1,8 @@
-import { Component, Suspense, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { platform } from '@/platform';
 import { PageProvider } from '@/shell/PageContext';
 import { nav, type PageMap } from '@/shell/navigation';
+import { FailureView, PageFailure } from './PageFailure';
 import { PageLoading } from './PageLoading';
 import './NavigatorView.css';
 
@@ -50,38 +51,5 @@ export function NavigatorView({ pages }: { pages: PageMap }) {
 }
 
 function PageMissing() {
-  return (
-    <div className="navigator__failure" dir="rtl" role="alert">
-      <p>این صفحه در دسترس نیست</p>
-      <button type="button" className="navigator__failure-button" onClick={() => nav.pop()}>
-        بازگشت
-      </button>
-    </div>
-  );
-}
-
-/** A page whose code could not be loaded (no connection) says so instead of blanking the client. */
-class PageFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    platform().debug(`page: ${String(error)}`);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="navigator__failure" dir="rtl" role="alert">
-        <p>خطا در بارگذاری صفحه</p>
-        {/* A failed code load stays failed for the run; loading the client again retries it. */}
-        <button type="button" className="navigator__failure-button" onClick={() => window.location.reload()}>
-          تلاش دوباره
-        </button>
-      </div>
-    );
-  }
+  return <FailureView text="این صفحه در دسترس نیست" action="بازگشت" onAction={() => nav.pop()} />;
 }

@@ -7,9 +7,12 @@ export interface DeviceInfo {
 // Kept outside the preference namespace so that clearing the store leaves it alone.
 const DEVICE_KEY = 'ostrim.device-id';
 
-export function webDeviceInfo(storage: Storage = localStorage, crypto: Crypto = globalThis.crypto): DeviceInfo {
+// Storage is reached on each lookup: where the browser refuses site storage the lookup fails
+// (and the request that needed the id is not sent) instead of the client failing to start.
+export function webDeviceInfo(getStorage: () => Storage = () => localStorage, crypto: Crypto = globalThis.crypto): DeviceInfo {
   return {
     async androidId() {
+      const storage = getStorage();
       const known = storage.getItem(DEVICE_KEY);
       if (known && /^[0-9a-f]{16}$/.test(known)) return known;
       const bytes = crypto.getRandomValues(new Uint8Array(8));

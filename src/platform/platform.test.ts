@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { webDeviceInfo } from './device';
+import { webStatusBar } from './statusBar';
 import { webPrefBacking } from './storage';
 import { isOpenableUrl, webUrlOpener } from './urlOpener';
+import { webScreen } from './web';
 
 describe('url opener', () => {
   it.each([
@@ -60,5 +62,42 @@ describe('web device id', () => {
     expect(first).toMatch(/^[0-9a-f]{16}$/);
     await webPrefBacking().clear();
     expect(await webDeviceInfo().androidId()).toBe(first);
+  });
+});
+
+describe('web screen', () => {
+  it('is the column the client is drawn in, not the wider window', () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    Object.defineProperties(root, { clientWidth: { value: 480 }, clientHeight: { value: 800 } });
+    document.body.append(root);
+    try {
+      expect(webScreen()).toEqual({ width: 480, height: 800 });
+    } finally {
+      root.remove();
+    }
+  });
+});
+
+describe('web status bar', () => {
+  it('records a change of icon brightness under an unchanged colour', () => {
+    const bar = webStatusBar();
+    bar.set('#3C87E2', true);
+    bar.set('#3C87E2', false);
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#3C87E2');
+    expect(document.documentElement.dataset.statusBarIcons).toBe('light');
+  });
+});
+
+describe('a browser that refuses site storage', () => {
+  const refused = (): Storage => {
+    throw new DOMException('Access is denied for this document.', 'SecurityError');
+  };
+
+  it('still creates the store backing and the device id, which fail only when used', async () => {
+    const backing = webPrefBacking(refused);
+    const device = webDeviceInfo(refused);
+    await expect(backing.load()).rejects.toThrow('Access is denied');
+    await expect(device.androidId()).rejects.toThrow('Access is denied');
   });
 });

@@ -20,7 +20,7 @@ export function webStatusBar(doc: Document = document): StatusBar {
       return bar.color;
     },
     set(color: string, darkIcons: boolean) {
-      if (bar.color === color) return;
+      if (bar.color === color && bar.darkIcons === darkIcons) return;
       bar.set(color, darkIcons);
       let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
       if (!meta) {
@@ -29,7 +29,9 @@ export function webStatusBar(doc: Document = document): StatusBar {
         doc.head.append(meta);
       }
       meta.content = color;
+      // Browsers have no status bar icons to brighten; the choice is recorded where tests can read it.
       doc.documentElement.dataset.statusBar = color;
+      doc.documentElement.dataset.statusBarIcons = darkIcons ? 'dark' : 'light';
     },
   } satisfies StatusBar;
 }

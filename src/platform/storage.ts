@@ -13,9 +13,14 @@ export interface PrefBacking {
 
 const NAMESPACE = 'ostrim.prefs.';
 
-export function webPrefBacking(storage: Storage = localStorage): PrefBacking {
+/**
+ * `localStorage` under a namespace. It is reached on each use, not at creation: a browser that
+ * refuses site storage throws on access, and then the store keeps its values in memory for the run.
+ */
+export function webPrefBacking(getStorage: () => Storage = () => localStorage): PrefBacking {
   return {
     async load() {
+      const storage = getStorage();
       const entries = new Map<string, StoredValue>();
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
@@ -26,9 +31,10 @@ export function webPrefBacking(storage: Storage = localStorage): PrefBacking {
       return entries;
     },
     async write(key, value) {
-      storage.setItem(NAMESPACE + key, JSON.stringify(value));
+      getStorage().setItem(NAMESPACE + key, JSON.stringify(value));
     },
     async clear() {
+      const storage = getStorage();
       const names: string[] = [];
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);

@@ -38,6 +38,19 @@ export function createWebPlatform(): Platform {
     clock: systemClock,
     random: mathRandom,
     debug: (line) => console.debug(line),
-    screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    screen: webScreen,
   } satisfies Platform;
+}
+
+/**
+ * The client's screen: the element it is drawn in, which on a wide window is a phone-wide column
+ * narrower than the window.
+ */
+export function webScreen(doc: Document = document): { width: number; height: number } {
+  const root = doc.getElementById('root');
+  const view = doc.defaultView;
+  return {
+    width: root?.clientWidth || view?.innerWidth || 0,
+    height: root?.clientHeight || view?.innerHeight || 0,
+  };
 }

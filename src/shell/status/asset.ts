@@ -2,3 +2,6 @@
 export function asset(name: string): string {
   return `${import.meta.env.BASE_URL}images/${name}`;
 }
+
+/** The pictures of the status views, which must show without a connection. */
+export const STATUS_PICTURES: readonly string[] = ['disconnect.png', 'key.png', 'box.png'].map(asset);

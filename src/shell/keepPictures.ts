@@ -1,0 +1,18 @@
+// Pictures fetched ahead and held for the rest of the run, so that the browser draws them from
+// memory even after the connection has dropped, which is exactly when the status views appear.
+// Chromium asks again for a picture fetched before the service worker took control of the page,
+// so callers fetch them once the splash page has given way (the worker starts with the first frame).
+const held = new Map<string, HTMLImageElement>();
+
+/** Fetches each bundled picture once and keeps it; one that fails to arrive is tried again on the next call. */
+export function keepPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    if (held.has(url)) continue;
+    const img = new Image();
+    img.decoding = 'async';
+    img.onerror = () => held.delete(url);
+    img.src = url;
+    held.set(url, img);
+  }
+}
