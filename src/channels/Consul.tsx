@@ -1,0 +1,112 @@
+import { useEffect, useRef } from 'react';
+import { localeFont } from '@/i18n/i18n';
+import { BackButton } from '@/shell/BackButton';
+import { SearchIcon } from '@/shell/icons';
+import { useController } from '@/shell/useController';
+import { useStatusBar } from '@/shell/useStatusBar';
+import { h, w } from '@/shell/width';
+import { useIsDark } from '@/theme/ThemeService';
+import { tokens } from '@/theme/tokens';
+import type { FeedChannel } from './channel';
+import { ConsulState } from './ConsulState';
+import { FeedList } from './feed/FeedList';
+import { FeedPlaceholder } from './feed/FeedPlaceholder';
+import './Consul.css';
+
+const WALLPAPER_DARK = `${import.meta.env.BASE_URL}images/wallpapersignalblack.jpg`;
+const WALLPAPER_LIGHT = `${import.meta.env.BASE_URL}images/wallpapersignalw.jpg`;
+
+/** A channel's feed: its messages bottom up, search, and the notification switch. */
+export function Consul({ args }: { args: { channel: FeedChannel } }) {
+  const c = useController(() => new ConsulState(args.channel));
+  return <ConsulView c={c} name={args.channel.name ?? ''} />;
+}
+
+export interface ConsulViewProps {
+  c: ConsulState;
+  name: string;
+  /** False draws every message of the feed at once (for comparison in benchmarks). */
+  windowed?: boolean;
+}
+
+/** The feed page drawn from its state. */
+export function ConsulView({ c, name, windowed = true }: ConsulViewProps) {
+  const dark = useIsDark();
+  const background = tokens.background[dark ? 1 : 0];
+  useStatusBar(background, !dark);
+
+  return (
+    <div
+      className="consul"
+      dir="rtl"
+      // A fixed height: the page does not shrink when the keyboard opens.
+      style={{ height: h(100), background, ['--w' as string]: `${w(1)}px`, ['--h' as string]: `${h(1)}px` }}
+    >
+      <header className="consul__bar" style={{ background }}>
+        {c.searchOpen ? <SearchBar c={c} /> : <TitleRow c={c} name={name} />}
+      </header>
+      <div className="consul__body" style={{ backgroundImage: `url("${dark ? WALLPAPER_DARK : WALLPAPER_LIGHT}")` }}>
+        <div className="consul__glow" aria-hidden="true" />
+        <div className="consul__feed" style={{ bottom: h(8) }}>
+          {!c.loaded ? (
+            <FeedPlaceholder />
+          ) : (
+            <FeedList
+              feed={c.feed}
+              resets={c.resets}
+              onRefresh={() => c._onRefresh()}
+              onLoadMore={() => c._onLoading()}
+              windowed={windowed}
+            />
+          )}
+        </div>
+        <button type="button" className="consul__mute" style={{ height: h(8), background, fontFamily: localeFont() }} onClick={() => c.toggleMute()}>
+          {c.muted ? 'Unmute' : 'Mute'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TitleRow({ c, name }: { c: ConsulState; name: string }) {
+  return (
+    <div className="consul__row">
+      <BackButton className="consul__boxed" style={{ padding: w(2) }} />
+      <h1 className="consul__title" style={{ fontFamily: localeFont() }}>
+        {name}
+      </h1>
+      <button type="button" className="consul__boxed consul__search-button" aria-label="جستجو" onClick={() => c.openSearch()}>
+        <SearchIcon size={20} />
+      </button>
+    </div>
+  );
+}
+
+function SearchBar({ c }: { c: ConsulState }) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // Focus once the bar has been drawn, so the keyboard opens over a laid-out page.
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div className="consul__search" role="search">
+      <label className="consul__field">
+        <SearchIcon size={18} color="#9e9e9e" />
+        <input
+          ref={field}
+          type="search"
+          aria-label="جستجو"
+          placeholder="جستجو"
+          defaultValue={c.searchText}
+          enterKeyHint="search"
+          autoComplete="off"
+          onChange={(e) => void c._getSearchList(e.target.value)}
+        />
+      </label>
+      <button type="button" className="consul__cancel" onClick={() => c.closeSearch()}>
+        لغو
+      </button>
+    </div>
+  );
+}

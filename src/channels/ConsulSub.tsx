@@ -1,0 +1,127 @@
+import { config } from '@/config';
+import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { Appbar } from '@/shell/Appbar';
+import { LockIcon } from '@/shell/icons';
+import { NetImage } from '@/shell/NetImage';
+import { Pulse } from '@/shell/Pulse';
+import { Errors, Internet, NeedLogin, NoAccount } from '@/shell/status';
+import { useController } from '@/shell/useController';
+import { useStatusBar } from '@/shell/useStatusBar';
+import { useIsDark } from '@/theme/ThemeService';
+import { tokens } from '@/theme/tokens';
+import type { Channel } from './channel';
+import { ConsulSubState } from './ConsulSubState';
+import { argbCss, fromHex } from './fromHex';
+import './ConsulSub.css';
+
+const BUILT_IN_LOGO = `${import.meta.env.BASE_URL}images/ostrimlogo.png`;
+// A channel whose colour text is no colour still gets a readable entry button.
+const NEUTRAL = 0xff7b7fb4;
+
+/** The channel list: one card per channel, locked or open, with its unread count. */
+export function ConsulSub() {
+  const c = useController(() => new ConsulSubState());
+  const t = useT();
+  const dark = useIsDark();
+  useStatusBar(tokens['primary-dark'][dark ? 1 : 0], !dark);
+
+  return (
+    <div className="consul-sub" dir={isEnglish() ? 'ltr' : 'rtl'} style={{ fontFamily: localeFont() }}>
+      <header className="consul-sub__bar">
+        <Appbar />
+        <button type="button" className="consul-sub__title" onClick={() => void c.fetchChannels()}>
+          {t('Signal')}
+        </button>
+      </header>
+      <main className="consul-sub__body">
+        <Body c={c} />
+      </main>
+    </div>
+  );
+}
+
+function Body({ c }: { c: ConsulSubState }) {
+  switch (c.view) {
+    case 'loading':
+      return <LoadingGrid />;
+    case 'serverError':
+      return <Errors />;
+    case 'noConnection':
+      return <Internet />;
+    case 'notLoggedIn':
+      return <NeedLogin />;
+    case 'empty':
+      return <NoAccount />;
+    case 'list':
+      return <ConsulList c={c} />;
+  }
+}
+
+function LoadingGrid() {
+  return (
+    <div className="consul-sub__grid" aria-busy="true" aria-label="در حال بارگذاری">
+      {Array.from({ length: 10 }, (_, i) => (
+        <Pulse key={i} width="100%" height="100%" radius={16} className="consul-sub__cell" />
+      ))}
+    </div>
+  );
+}
+
+function ConsulList({ c }: { c: ConsulSubState }) {
+  return (
+    <ul className="consul-sub__grid">
+      {c.channels.map((channel, i) => (
+        <li key={channel.id ?? `#${i}`} className="consul-sub__cell">
+          <ConsulCard channel={channel} locked={c.isLocked(channel)} unread={c.unread(channel)} onTap={() => c.consulSub(channel)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+interface CardProps {
+  channel: Channel;
+  locked: boolean;
+  unread: number;
+  onTap: () => void;
+}
+
+function ConsulCard({ channel, locked, unread, onTap }: CardProps) {
+  const t = useT();
+  const colour = fromHex(channel.color) ?? NEUTRAL;
+  return (
+    <button type="button" className="consul-card" onClick={onTap} disabled={channel.id === null}>
+      {channel.logo === null ? (
+        <img className="consul-card__logo consul-card__logo--built-in" src={BUILT_IN_LOGO} alt="" width={200} height={140} />
+      ) : (
+        <NetImage
+          className="consul-card__logo"
+          src={config.contentOrigin + channel.logo}
+          width="100%"
+          height={140}
+          radius={15}
+          fit="cover"
+          alt=""
+        />
+      )}
+      <span className="consul-card__name" style={{ fontFamily: localeFont() }}>
+        {channel.name}
+      </span>
+      {locked ? (
+        <span className="consul-card__lock">
+          {/* Not translated: the badge reads the same in either language. */}
+          قفل
+          <LockIcon size={16} color="#fff" />
+        </span>
+      ) : (
+        <span
+          className="consul-card__enter"
+          style={{ background: argbCss(colour), boxShadow: `0 4px 12px ${argbCss(colour, 0.5)}` }}
+        >
+          {t('ورود')}
+          {unread > 0 && <span className="consul-card__badge">{unread}</span>}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,108 @@
+import { getDeviceDetails } from '@/api/device';
+import { request } from '@/api/request';
+import { platform } from '@/platform';
+import { Controller } from '@/shell/Controller';
+import { showErrorBar } from '@/shell/messageBar';
+import { nav } from '@/shell/navigation';
+import { remainingDays } from '@/shell/remainingDays';
+import { K } from '@/store/keys';
+import { openPrefs, type Prefs } from '@/store/prefs';
+import { channelsFromAnswer, isLocked, unreadCount, type Channel } from './channel';
+import { holdSecureScreen } from './secure';
+import './routes';
+
+export type ChannelListView = 'loading' | 'serverError' | 'noConnection' | 'list' | 'notLoggedIn' | 'empty';
+
+export const LOCKED_TEXT = 'امکان ورود به این کانال نمی باشد،لطفا با پشتیبانی در ارتباط باشید';
+const FETCH_TIMEOUT_MS = 15_000;
+
+/** State of the channel list page. */
+export class ConsulSubState extends Controller {
+  view: ChannelListView = 'loading';
+  channels: readonly Channel[] = [];
+  remainingDays = 0;
+  token: string | undefined;
+  prefs: Prefs | undefined;
+  private releaseSecure: (() => void) | undefined;
+
+  override init(): void {
+    this.releaseSecure = holdSecureScreen();
+    void this.loadData();
+  }
+
+  override dispose(): void {
+    this.releaseSecure?.();
+    this.releaseSecure = undefined;
+    super.dispose();
+  }
+
+  async loadData(): Promise<void> {
+    const prefs = await openPrefs();
+    if (!this.mounted) return;
+    this.prefs = prefs;
+    const expiresIn = prefs.get(K.expiresIn);
+    if (expiresIn !== undefined) this.remainingDays = remainingDays(expiresIn, platform().clock.now());
+    const token = prefs.get(K.token);
+    if (token === undefined) {
+      this.setState(() => {
+        this.token = undefined;
+        this.view = 'notLoggedIn';
+      });
+      return;
+    }
+    this.token = token;
+    void this.fetchChannels();
+  }
+
+  /** Asks the service for the channels; until an outcome arrives the page keeps what it shows. */
+  async fetchChannels(): Promise<void> {
+    let view: ChannelListView;
+    let channels: Channel[] | undefined;
+    try {
+      const imei = await getDeviceDetails();
+      const answer = await request({
+        method: 'GET',
+        path: 'channels/public/getChannels',
+        headers: { 'x-auth-token': this.token ?? '', imei, 'Content-Type': 'application/json' },
+        timeoutMs: FETCH_TIMEOUT_MS,
+      });
+      if (answer.ok) {
+        channels = channelsFromAnswer(answer.json());
+        view = channels.length > 0 ? 'list' : 'empty';
+      } else {
+        view = 'serverError';
+      }
+    } catch (e) {
+      platform().debug(`channel list: ${e instanceof Error ? e.message : String(e)}`);
+      view = 'noConnection';
+    }
+    this.setState(() => {
+      this.view = view;
+      if (channels) this.channels = channels;
+    });
+  }
+
+  isLocked(channel: Channel): boolean {
+    return isLocked(this.remainingDays, channel);
+  }
+
+  unread(channel: Channel): number {
+    if (channel.id === null || !this.prefs) return 0;
+    return unreadCount(channel, this.prefs.get(K.unread(channel.id)));
+  }
+
+  /** The tap on a card: remember the count (locked channels too), then open the feed or refuse. */
+  consulSub(channel: Channel): void {
+    const id = channel.id;
+    if (id === null) return;
+    if (channel.numberOfSignals !== null) void this.prefs?.set(K.unread(id), channel.numberOfSignals);
+    if (this.isLocked(channel)) {
+      showErrorBar(LOCKED_TEXT);
+    } else {
+      nav.push('Consul', { channel: { id, name: typeof channel.record.name === 'string' ? channel.record.name : undefined, record: channel.record } });
+    }
+    // The list refreshes behind the feed, so the badge is right when the member comes back.
+    this.setState();
+    void this.fetchChannels();
+  }
+}

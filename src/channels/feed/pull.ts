@@ -1,0 +1,150 @@
+/** The list's ends: a pull past the newest message refreshes, one past the oldest loads more. */
+export type HeaderState = 'idle' | 'pulling' | 'ready' | 'completed';
+export type FooterState = 'idle' | 'ready';
+
+export const HEADER_HEIGHT = 60;
+/** At most this far past the refresh end; the other end does not over-scroll at all. */
+export const MAX_OVERSCROLL = 100;
+export const FOOTER_HEIGHT = 60;
+/** How far a finger must pull at the top before releasing loads more. */
+export const LOAD_TRIGGER = 40;
+/** How long the header shows it finished before it closes. */
+export const COMPLETED_MS = 600;
+/** The rubber band: the list follows the finger at half its speed. */
+const DRAG_RATIO = 0.5;
+
+export interface PullCallbacks {
+  /** The list is pulled up past its bottom by `distance` pixels (0 when it lets go). */
+  onPull(distance: number): void;
+  onHeader(state: HeaderState): void;
+  onFooter(state: FooterState): void;
+  onRefresh(): void;
+  /** Returns whether a page was asked for. */
+  onLoadMore(): boolean;
+}
+
+/**
+ * Touch handling of the two ends of the feed's scrolling element, which is drawn upside down:
+ * scroll position 0 is the newest message at the bottom of the screen, the largest position the
+ * oldest at the top. Fingers work through the flip as they should; the wheel is turned the right
+ * way round here. Wheel and keyboard scrolling that reaches the oldest message load more too, so
+ * the feed pages without a touch screen.
+ */
+export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
+  let touching = false;
+  let mode: 'refresh' | 'load' | null = null;
+  let startY = 0;
+  let originY = 0;
+  let distance = 0;
+  let footer: FooterState = 'idle';
+  let completedTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // On screen: the top is the oldest end, the bottom the newest.
+  const atTop = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const atBottom = () => el.scrollTop <= 0;
+  const setFooter = (s: FooterState) => {
+    if (footer !== s) cb.onFooter((footer = s));
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return;
+    touching = true;
+    mode = null;
+    startY = e.touches[0]!.clientY;
+  };
+
+  const onTouchMove = (e: TouchEvent) => {
+    if (!touching || e.touches.length !== 1) return;
+    const y = e.touches[0]!.clientY;
+    if (mode === null) {
+      if (y < startY && atBottom() && completedTimer === undefined) {
+        mode = 'refresh';
+        originY = y;
+      } else if (y > startY && atTop()) {
+        mode = 'load';
+        originY = y;
+      }
+    }
+    if (mode === 'refresh') {
+      const next = Math.min(MAX_OVERSCROLL, Math.max(0, (originY - y) * DRAG_RATIO));
+      if (next === 0 && distance === 0 && y > originY) {
+        mode = null;
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      distance = next;
+      cb.onPull(distance);
+      cb.onHeader(distance >= HEADER_HEIGHT ? 'ready' : 'pulling');
+    } else if (mode === 'load') {
+      if (y < originY) {
+        setFooter('idle');
+        mode = null;
+        return;
+      }
+      setFooter(y - originY >= LOAD_TRIGGER ? 'ready' : 'idle');
+    }
+  };
+
+  const onTouchEnd = (e: TouchEvent) => {
+    if (e.touches.length > 0) return;
+    touching = false;
+    if (mode === 'refresh') {
+      if (distance >= HEADER_HEIGHT) {
+        cb.onRefresh();
+        // The refresh ends at once: the header shows it is done, then the list settles back.
+        cb.onPull(HEADER_HEIGHT);
+        cb.onHeader('completed');
+        completedTimer = setTimeout(() => {
+          completedTimer = undefined;
+          cb.onPull(0);
+          cb.onHeader('idle');
+        }, COMPLETED_MS);
+      } else {
+        cb.onPull(0);
+        cb.onHeader('idle');
+      }
+      distance = 0;
+    } else if (mode === 'load' && footer === 'ready') {
+      cb.onLoadMore();
+    }
+    // Whether or not a page was asked for, the footer goes back to idle at once.
+    setFooter('idle');
+    mode = null;
+  };
+
+  // Looked at once a frame, when layout is due anyway, rather than in every scroll event.
+  let scrollCheck = 0;
+  const onScroll = () => {
+    if (touching || scrollCheck !== 0) return;
+    scrollCheck = requestAnimationFrame(() => {
+      scrollCheck = 0;
+      if (!touching && atTop() && el.scrollHeight > el.clientHeight) cb.onLoadMore();
+    });
+  };
+
+  const onWheel = (e: WheelEvent) => {
+    if (e.ctrlKey || e.deltaY === 0) return;
+    e.preventDefault();
+    const lines = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : e.deltaMode === WheelEvent.DOM_DELTA_PAGE ? el.clientHeight : 1;
+    const before = el.scrollTop;
+    el.scrollTop -= e.deltaY * lines;
+    if (!touching && e.deltaY < 0 && el.scrollTop === before && atTop()) cb.onLoadMore();
+  };
+
+  el.addEventListener('touchstart', onTouchStart, { passive: true });
+  el.addEventListener('touchmove', onTouchMove, { passive: false });
+  el.addEventListener('touchend', onTouchEnd, { passive: true });
+  el.addEventListener('touchcancel', onTouchEnd, { passive: true });
+  el.addEventListener('scroll', onScroll, { passive: true });
+  el.addEventListener('wheel', onWheel, { passive: false });
+  return () => {
+    clearTimeout(completedTimer);
+    cancelAnimationFrame(scrollCheck);
+    el.removeEventListener('touchstart', onTouchStart);
+    el.removeEventListener('touchmove', onTouchMove);
+    el.removeEventListener('touchend', onTouchEnd);
+    el.removeEventListener('touchcancel', onTouchEnd);
+    el.removeEventListener('scroll', onScroll);
+    el.removeEventListener('wheel', onWheel);
+  };
+}

@@ -1,0 +1,127 @@
+import { config } from '@/config';
+import { localeFont } from '@/i18n/i18n';
+import { Appbar } from '@/shell/Appbar';
+import { ErrorIcon, PlayIcon } from '@/shell/icons';
+import { nav } from '@/shell/navigation';
+import { NetImage } from '@/shell/NetImage';
+import { Pulse } from '@/shell/Pulse';
+import { Errors, Internet, NoAccount } from '@/shell/status';
+import { useController } from '@/shell/useController';
+import { useStatusBar } from '@/shell/useStatusBar';
+import { useIsDark } from '@/theme/ThemeService';
+import { CategoryChips } from './CategoryChips';
+import type { TutorialItem } from './tutorialItem';
+import { TutorialsState } from './TutorialsState';
+import './Tutorials.css';
+import './routes';
+
+const NO_ACCESS = 'شما برای مشاهده ویدیو ها دسترسی ندارید';
+
+function CoverError() {
+  return (
+    <span className="tutorial-card__cover-error" role="img" aria-label="تصویر بارگذاری نشد">
+      <ErrorIcon size={32} />
+    </span>
+  );
+}
+
+function TutorialCard({ item }: { item: TutorialItem }) {
+  return (
+    <button
+      type="button"
+      className="tutorial-card"
+      aria-label={item.title}
+      onClick={() => nav.push('VideoPlayerScreen', { tutorial: item })}
+    >
+      <span className="tutorial-card__cover">
+        {item.image === null ? (
+          <CoverError />
+        ) : (
+          <NetImage
+            src={config.contentOrigin + item.image}
+            width="100%"
+            height={117}
+            fit="cover"
+            alt=""
+            placeholder={<span />}
+            error={<CoverError />}
+          />
+        )}
+      </span>
+      <span className="tutorial-card__shade" />
+      {/* At the bottom-left in either language; each text keeps its own reading order. */}
+      <span className="tutorial-card__texts" dir="ltr">
+        <span className="tutorial-card__title" dir="auto">{item.title}</span>
+        <span className="tutorial-card__category" dir="auto">{item.categoryName}</span>
+      </span>
+      <span className="tutorial-card__play" aria-hidden="true">
+        <PlayIcon size={22} color="#FFFFFF" />
+      </span>
+    </button>
+  );
+}
+
+function ListArea({ c }: { c: TutorialsState }) {
+  switch (c.listState) {
+    case 0:
+      return (
+        <div className="tutorials__list tutorials__list--loading" aria-busy="true">
+          {Array.from({ length: 20 }, (_, i) => (
+            <Pulse key={i} width="calc(100% - 28px)" height={160} radius={12} className="tutorials__blank-card" />
+          ))}
+        </div>
+      );
+    case 1:
+      return <div className="tutorials__status"><Errors /></div>;
+    case 2:
+      return <div className="tutorials__status"><Internet /></div>;
+    case 5:
+      return <div className="tutorials__status"><NoAccount /></div>;
+    case 3: {
+      const locked = !c.hasAccess;
+      return (
+        <div className="tutorials__area">
+          <div className="tutorials__list" inert={locked} aria-hidden={locked}>
+            {c.tutorials.map((item, i) => (
+              <TutorialCard key={i} item={item} />
+            ))}
+          </div>
+          {locked && (
+            // Takes every touch: the list under it can neither scroll nor open a video.
+            <div
+              className="tutorials__overlay"
+              role="status"
+              onTouchMove={(e) => e.preventDefault()}
+              onWheel={(e) => e.preventDefault()}
+            >
+              <div className="tutorials__overlay-box">{NO_ACCESS}</div>
+            </div>
+          )}
+        </div>
+      );
+    }
+  }
+}
+
+/** The tutorials main page: category chips over the tutorial cards, covered for members without the video plan. */
+export function Tutorials() {
+  const c = useController(() => new TutorialsState());
+  const isDark = useIsDark();
+  useStatusBar(isDark ? '#222533' : '#F8FBFF', !isDark);
+  return (
+    <div className="tutorials" dir="rtl" style={{ fontFamily: localeFont() }}>
+      <header className="tutorials__bar">
+        <Appbar />
+        <h1 className="tutorials__title">ویدیو ها</h1>
+      </header>
+      <CategoryChips
+        categories={c.categoryState === 3 ? c.categories : null}
+        selected={c.selectedChip}
+        onChoose={(i) => c.chooseChip(i)}
+        ariaLabel="دسته‌بندی ویدیو ها"
+      />
+      <div className="tutorials__separator" />
+      <ListArea c={c} />
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { request } from '@/api/request';
+import { TutorialCat, tutorialCatFromJson, withAllCategories } from '@/api/tutorialCat';
+import { config } from '@/config';
+import { platform } from '@/platform';
+import { Controller } from '@/shell/Controller';
+import { remainingDays } from '@/shell/remainingDays';
+import { K } from '@/store/keys';
+import { openPrefs } from '@/store/prefs';
+import { hasVideoAccess } from './access';
+import { tutorialPageFromJson, type TutorialItem } from './tutorialItem';
+
+/** 0 loading, 1 answered with another status, 2 failed, 3 shown, 5 empty. */
+export type ListStateCode = 0 | 1 | 2 | 3 | 5;
+/** 0 loading, 1 answered with another status, 3 shown, 5 failed. */
+export type CategoryStateCode = 0 | 1 | 3 | 5;
+
+const TIMEOUT_MS = 15_000;
+
+/** The tutorial request path; the category name is percent-encoded as UTF-8, "&", "#" and "+" included. */
+export function tutorialPath(category: string): string {
+  return category === '' ? 'tutorial' : `tutorial?subCategory=${encodeURIComponent(category)}`;
+}
+
+/** State of the tutorials page (`_TutorialsState`). */
+export class TutorialsState extends Controller {
+  listState: ListStateCode = 0;
+  categoryState: CategoryStateCode = 0;
+  tutorials: TutorialItem[] = [];
+  categories: TutorialCat[] = [];
+  selectedChip = 0;
+  selectedCategory = '';
+  remainingDays = 0;
+  plan: string = config.defaultPlanId;
+  /**
+   * Bumped by every chip choice; an answer is applied only while the choice it was asked for still
+   * stands, so a late answer for another chip never replaces the chosen chip's list.
+   */
+  private choice = 0;
+
+  override init(): void {
+    void this.loadData();
+  }
+
+  /** Read once: a changed subscription takes effect when the page is created again. */
+  get hasAccess(): boolean {
+    return hasVideoAccess(this.remainingDays, this.plan, config.videoPlanId);
+  }
+
+  async loadData(): Promise<void> {
+    const prefs = await openPrefs();
+    const expiresIn = prefs.get(K.expiresIn);
+    if (expiresIn !== undefined) {
+      const days = remainingDays(expiresIn, platform().clock.now());
+      // A text that is not a date-time gives no days, so the overlay shows.
+      this.remainingDays = Number.isFinite(days) ? days : 0;
+      this.plan = prefs.get(K.plan) ?? config.defaultPlanId;
+    }
+    if (!this.mounted) return;
+    this._getTutorialList(this.selectedCategory);
+    this._gettutorialCat();
+  }
+
+  _getTutorialList(category: string): void {
+    void this.fetchTutorials(category, this.choice);
+  }
+
+  _gettutorialCat(): void {
+    void this.fetchCategories();
+  }
+
+  chooseChip(index: number): void {
+    const chip = this.categories[index];
+    if (!chip) return;
+    this.choice++;
+    this.setState(() => {
+      this.selectedChip = index;
+      this.listState = 0;
+      this.tutorials = [];
+      this.selectedCategory = index === 0 ? '' : (chip.name ?? '');
+    });
+    this._getTutorialList(this.selectedCategory);
+  }
+
+  private async fetchTutorials(category: string, choice: number): Promise<void> {
+    const path = tutorialPath(category);
+    let next: { listState: ListStateCode; tutorials?: TutorialItem[] };
+    try {
+      const answer = await request({ method: 'GET', path, timeoutMs: TIMEOUT_MS });
+      if (answer.ok) {
+        const tutorials = tutorialPageFromJson(answer.jsonByCharset());
+        next = { listState: tutorials.length > 0 ? 3 : 5, tutorials };
+      } else {
+        platform().debug(`${path}: status ${answer.status}`);
+        next = { listState: 1 };
+      }
+    } catch (e) {
+      platform().debug(`${path}: ${String(e)}`);
+      next = { listState: 2 };
+    }
+    if (choice !== this.choice) {
+      platform().debug(`${path}: answer for an earlier chip dropped`);
+      return;
+    }
+    this.setState(() => {
+      this.listState = next.listState;
+      if (next.tutorials) this.tutorials = next.tutorials;
+    });
+  }
+
+  private async fetchCategories(): Promise<void> {
+    let answer;
+    try {
+      answer = await request({ method: 'GET', path: 'tutorialCat', timeoutMs: TIMEOUT_MS });
+    } catch (e) {
+      platform().debug(`tutorialCat: ${String(e)}`);
+      this.setState(() => (this.categoryState = 5));
+      return;
+    }
+    if (!answer.ok) {
+      this.setState(() => (this.categoryState = 1));
+      return;
+    }
+    try {
+      const categories = withAllCategories(tutorialCatFromJson(answer.text()));
+      this.setState(() => {
+        this.categories = categories;
+        this.categoryState = 3;
+      });
+    } catch (e) {
+      platform().debug(`tutorialCat: ${String(e)}`);
+      this.setState(() => (this.categoryState = 5));
+    }
+  }
+}

@@ -1,0 +1,5 @@
+import type { PageMap } from '@/shell/navigation';
+import { VideoPlayerScreen } from './VideoPlayerScreen';
+import './routes';
+
+export const tutorialPages = { VideoPlayerScreen } satisfies PageMap;

@@ -1,0 +1,9 @@
+import type { TutorialItem } from './tutorialItem';
+
+declare module '@/shell/navigation' {
+  interface Routes {
+    VideoPlayerScreen: { tutorial: TutorialItem };
+  }
+}
+
+export {};
