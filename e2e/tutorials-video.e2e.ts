@@ -124,6 +124,19 @@ test.describe('video player on the video plan', () => {
     await expect.poll(() => paused(page)).toBe(false);
   });
 
+  test('a video that cannot be had keeps the indicator and says so', async ({ page, request }) => {
+    await page.route('**/uploads/video/**', (route) => route.abort('connectionrefused'));
+    await signIn(page, request, false);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'آموزش' }).click({ timeout: 15_000 });
+    await page.locator('.tutorial-card').first().click();
+    await expect(page.getByText('امکان پخش این ویدیو وجود ندارد')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری ویدیو' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'پخش' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.getByRole('heading', { name: 'ویدیو ها' })).toBeVisible();
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`looks right in the ${theme} theme`, async ({ page, request }) => {
       await openPlayer(page, request, 0, theme);

@@ -37,7 +37,7 @@ function generatedPage(page, pictures, category) {
       title: `${words.slice(0, 5).join(' ')} (${n + 1})`,
       text: Array.from({ length: 4 }, () => words.join(' ')).join('. ') + '.',
       // A query of its own makes every card fetch and decode its picture, as distinct posts would.
-      image: process.env.BENCH_SHARED_PICTURES ? pictures[n % pictures.length] : `${pictures[n % pictures.length]}?bench=${n}`,
+      image: `${pictures[n % pictures.length]}?bench=${n}`,
       createdAt: new Date(Date.UTC(2026, 11, 15, 9, 30) - n * 3_600_000).toISOString(),
       subCategory: category,
     };
@@ -55,8 +55,10 @@ function watch() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // From the news page on: the splash page's font swap before it is not this page's doing.
+  const since = performance.now();
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__bench.shifts.push(e.value);
+    for (const e of list.getEntries()) if (e.startTime >= since) window.__bench.shifts.push(e.value);
   }).observe({ type: 'layout-shift', buffered: true });
   // Waiting in the page itself: polling from outside would query the document on every frame and
   // show up in the very frame times being measured.
@@ -148,6 +150,17 @@ export async function run({ browser, baseURL }) {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    // The same way down again at full CPU speed, for comparison.
+    await page.evaluate(() => {
+      window.__bench.frames = [];
+      window.__bench.recording = true;
+    });
+    await drag(true, STEP * 2);
+    const unthrottled = await page.evaluate(() => {
+      window.__bench.recording = false;
+      return window.__bench.frames;
+    });
+
     const shifts = await page.evaluate(() => window.__bench.shifts);
     const count = Number(await list.getAttribute('data-count'));
     const inDocument = await cards.count();
@@ -162,10 +175,11 @@ export async function run({ browser, baseURL }) {
         [`paging 50 pages (CPU ×${THROTTLE}): frames recorded`]: paging.length,
         [`paging 50 pages (CPU ×${THROTTLE}): seconds`]: round2(pagingSeconds),
         [`scroll back over ${count} cards at 6,000 px/s (CPU ×${THROTTLE}): frame time p95 ms`]: round2(percentile(back, 0.95)),
+        [`scroll down over ${count} cards at 6,000 px/s (CPU ×1): frame time p95 ms`]: round2(percentile(unthrottled, 0.95)),
         'cards in the list at the end': count,
         'cards in the document at the end': inDocument,
         'news requests': newsRequests,
-        'layout shift over the run (all shifts)': Math.round(shifts.reduce((sum, s) => sum + s, 0) * 1000) / 1000,
+        'layout shift over the run (all shifts, from the news page on)': Math.round(shifts.reduce((sum, s) => sum + s, 0) * 1000) / 1000,
       },
     };
   } finally {

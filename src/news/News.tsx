@@ -47,7 +47,7 @@ const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
   const open = () =>
     nav.push('NewsDesc', { title: item.title, text: item.text, image: item.image, createdAt: item.createdAt });
   return (
-    <button type="button" className="news-card" onClick={open} aria-label={item.title}>
+    <button type="button" className="news-card" onClick={open} aria-label={item.title || 'خبر'}>
       {/* The picture stands at the left and the texts at the right in either language. */}
       <span className="news-card__top" dir="ltr">
         <span className="news-card__picture">{imageCard(item.image)}</span>

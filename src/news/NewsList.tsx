@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { NewsItem } from './newsItem';
-import { NO_ROWS, PADDING_TOP, ROW_HEIGHT, rowAhead, rowsToDraw, sameRows, type Rows, type View } from './rowWindow';
+import { NO_ROWS, PADDING_TOP, ROW_HEIGHT, rowsToDraw, sameRows, type Rows } from './rowWindow';
 import './NewsList.css';
 
 /** The last card scrolls above the floating tab bar. */
@@ -13,22 +13,10 @@ interface Props {
   onScroll(offset: number, maxExtent: number): void;
 }
 
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 500 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 50);
-        return () => clearTimeout(id);
-      };
-
 /**
  * The news cards in one scrolling column. Only the rows around the visible part are in the document
  * (and with them only their pictures), so a list paged through many times costs what a short one
- * does. Drawing a card takes about a frame on a slow phone, so the rows ahead of the motion are
- * drawn one at a time while the page is idle, and a scroll rarely has to wait for one.
+ * does. The list redraws only when a row is to come or go, not on every scrolled pixel.
  */
 export function NewsList({ items, renderCard, onScroll }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -36,44 +24,16 @@ export function NewsList({ items, renderCard, onScroll }: Props) {
   // The drawn rows as of the last change, read by the scroll handler: a scroll that changes nothing
   // then asks nothing of React.
   const held = useRef<Rows>(NO_ROWS);
-  const motion = useRef({ top: 0, down: true, cancel: undefined as (() => void) | undefined });
   const count = items.length;
 
-  const view = useCallback((): View | null => {
+  const update = useCallback(() => {
     const el = scroller.current;
-    return el ? { scrollTop: el.scrollTop, viewHeight: el.clientHeight, count } : null;
-  }, [count]);
-
-  const draw = useCallback((next: Rows) => {
+    if (!el) return;
+    const next = rowsToDraw(held.current, el.scrollTop, el.clientHeight, count);
     if (sameRows(held.current, next)) return;
     held.current = next;
     setDrawn(next);
-  }, []);
-
-  const prepare = useCallback(() => {
-    const m = motion.current;
-    if (m.cancel) return;
-    m.cancel = whenIdle(() => {
-      m.cancel = undefined;
-      const v = view();
-      const next = v && rowAhead(held.current, v, m.down);
-      if (!next) return;
-      draw(next);
-      prepare();
-    });
-  }, [draw, view]);
-
-  const update = useCallback(() => {
-    const v = view();
-    if (!v) return;
-    const m = motion.current;
-    if (v.scrollTop !== m.top) m.down = v.scrollTop > m.top;
-    m.top = v.scrollTop;
-    draw(rowsToDraw(held.current, v));
-    prepare();
-  }, [draw, prepare, view]);
-
-  useEffect(() => () => motion.current.cancel?.(), []);
+  }, [count]);
 
   useLayoutEffect(() => {
     update();

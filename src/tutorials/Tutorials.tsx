@@ -30,7 +30,7 @@ function TutorialCard({ item }: { item: TutorialItem }) {
     <button
       type="button"
       className="tutorial-card"
-      aria-label={item.title}
+      aria-label={item.title || 'ویدیو'}
       onClick={() => nav.push('VideoPlayerScreen', { tutorial: item })}
     >
       <span className="tutorial-card__cover">
@@ -87,13 +87,8 @@ function ListArea({ c }: { c: TutorialsState }) {
             ))}
           </div>
           {locked && (
-            // Takes every touch: the list under it can neither scroll nor open a video.
-            <div
-              className="tutorials__overlay"
-              role="status"
-              onTouchMove={(e) => e.preventDefault()}
-              onWheel={(e) => e.preventDefault()}
-            >
+            // Takes every touch (the list under it is inert): it can neither scroll nor open a video.
+            <div className="tutorials__overlay" role="status">
               <div className="tutorials__overlay-box">{NO_ACCESS}</div>
             </div>
           )}
