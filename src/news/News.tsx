@@ -10,7 +10,7 @@ import { ErrorsNews } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { useIsDark } from '@/theme/ThemeService';
-import { CategoryChips } from './CategoryChips';
+import { CategoryChips } from '@/shell/CategoryChips';
 import { cardSummary, categoryTag, datePart, type NewsItem } from './newsItem';
 import { NewsList } from './NewsList';
 import { NewsState } from './NewsState';

@@ -9,7 +9,7 @@ import { Errors, Internet, NoAccount } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { useIsDark } from '@/theme/ThemeService';
-import { CategoryChips } from './CategoryChips';
+import { CategoryChips } from '@/shell/CategoryChips';
 import type { TutorialItem } from './tutorialItem';
 import { TutorialsState } from './TutorialsState';
 import './Tutorials.css';
