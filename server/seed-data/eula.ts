@@ -1,4 +1,4 @@
-export const SUPPORT_LINK = 'https://t.me/OstrimTradeSupport';
+export const SUPPORT_LINK = 'https://support.ostrim.example/chat';
 
 /** The terms and conditions, plain text with paragraphs separated by blank lines. */
 export const EULA = [

@@ -57,33 +57,33 @@ const COMMENTS_FA = [
   'جلسه تحلیل هفتگی امشب ساعت ۲۱ برگزار می‌شود. سوالات خود را از قبل آماده کنید.',
   'شاخص ترس و طمع روی عدد ۷۲ قرار دارد که نشان‌دهنده طمع در بازار است.',
   'دامیننس بیت کوین به محدوده حمایتی رسیده و احتمال رشد آلت‌کوین‌ها وجود دارد.',
-  'تحلیل کامل این هفته را در سایت ببینید: https://www.tradingview.com/ideas/bitcoin/',
+  'تحلیل کامل این هفته را در سایت ببینید: https://charts.ostrim.example/ideas/bitcoin',
 ];
 const COMMENTS_EN = [
   'Market is consolidating under the weekly resistance. Patience pays.',
   'TP1 of the previous signal hit ✅ Move your stop loss to entry.',
   'Reminder: never trade without a stop loss.',
-  'Weekly outlook is live: https://www.tradingview.com/markets/cryptocurrencies/',
+  'Weekly outlook is live: https://charts.ostrim.example/weekly-outlook',
   'Funding rates turned negative on most majors; expect volatility tonight.',
-  'Old archive of our analyses: http://bitcoin.org/en/',
+  'Old archive of our analyses: http://archive.ostrim.example/',
 ];
 const COMMENTS_MIXED = [
   'حمایت مهم BTC روی 64,000 قرار دارد و تا وقتی بالای آن هستیم روند صعودی است.',
   'ETH بالاخره مقاومت 3,600 را شکست 🚀 منتظر pullback باشید.',
   'امروز جلسه FOMC برگزار می‌شود؛ volatility بالا را در نظر بگیرید.',
   'Altseason هنوز شروع نشده، اما SOL و AVAX قدرت نسبی خوبی دارند.',
-  'لینک تحلیل: https://www.coingecko.com/en/coins/ethereum و نسخه قدیمی http://example.com/ostrim/eth',
+  'لینک تحلیل: https://charts.ostrim.example/coins/ethereum و نسخه قدیمی http://example.com/ostrim/eth',
 ];
 const PICTURE_CAPTIONS = ['image', 'نمودار چهار ساعته BTC/USDT با سطوح حمایت و مقاومت',
   'ETH daily chart: ascending triangle', 'الگوی سر و شانه روی SOL در تایم چهار ساعته', 'image'];
 const VOICE_CAPTIONS = ['voice', 'تحلیل صوتی امروز بازار', 'Quick voice update on BTC', 'voice',
   'توضیح صوتی درباره مدیریت سرمایه و حد ضرر'];
 const LINKS = [
-  'https://www.tradingview.com/chart/?symbol=BINANCE:BTCUSDT',
-  'http://bitcoin.org/en/bitcoin-paper',
-  'https://www.coingecko.com/en/coins/solana',
+  'https://charts.ostrim.example/chart?symbol=BTCUSDT',
+  'http://archive.ostrim.example/bitcoin-paper',
+  'https://charts.ostrim.example/coins/solana',
   'http://example.com/ostrim/weekly-report',
-  'https://coinmarketcap.com/currencies/ethereum/',
+  'https://charts.ostrim.example/currencies/ethereum',
 ];
 
 /** A channel's messages, newest first. */

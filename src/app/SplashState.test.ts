@@ -20,7 +20,7 @@ describe('SplashState', () => {
   afterEach(() => vi.useRealTimers());
 
   it('without a stored token opens the home frame after 2 seconds and asks for no member record', async () => {
-    fake().http.on('GET', 'infos/support/getInfo', { status: 200, body: { data: 'https://t.me/support' } });
+    fake().http.on('GET', 'infos/support/getInfo', { status: 200, body: { data: 'https://support.ostrim.example/chat' } });
     fake().http.on('GET', 'infos/eula/getInfo', { status: 200, body: { data: 'terms' } });
     start();
 
@@ -33,7 +33,7 @@ describe('SplashState', () => {
     expect(nav.stack).toHaveLength(1);
     expect(memberRequests()).toHaveLength(0);
     const store = await prefs();
-    expect(store.get(K.support)).toBe('https://t.me/support');
+    expect(store.get(K.support)).toBe('https://support.ostrim.example/chat');
     expect(store.get(K.eula)).toBe('terms');
   });
 

@@ -7,7 +7,7 @@ import { webScreen } from './web';
 
 describe('url opener', () => {
   it.each([
-    ['https://t.me/support', true],
+    ['https://support.ostrim.example/chat', true],
     ['http://example.com/a?b=c', true],
     ['mailto:help@example.com', true],
     ['tel:+989121234567', true],

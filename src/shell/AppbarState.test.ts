@@ -81,9 +81,9 @@ describe('support entry', () => {
   });
 
   it.each(variants)('%s opens the stored link', async (_, create) => {
-    (await prefs()).set(K.support, 'https://t.me/ostrim_support');
+    (await prefs()).set(K.support, 'https://support.ostrim.example/chat');
     await (await loaded(create())).openSupport();
-    expect(fake().urlOpener.opened).toEqual(['https://t.me/ostrim_support']);
+    expect(fake().urlOpener.opened).toEqual(['https://support.ostrim.example/chat']);
     expect(seen).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { fake } from '@/testing/platform';
 import { openLink } from './LinkMessage';
 
 describe('openLink', () => {
-  it.each(['https://www.tradingview.com/chart/?symbol=BTCUSDT', 'http://example.com/ostrim', 'mailto:info@ostrim.test', 'tel:+982100000000'])(
+  it.each(['https://charts.ostrim.example/chart?symbol=BTCUSDT', 'http://example.com/ostrim', 'mailto:info@ostrim.test', 'tel:+982100000000'])(
     'hands %s on',
     async (url) => {
       await openLink(url);
