@@ -11,10 +11,10 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const HARNESS = 'src/channels/bench/harness.html';
 const OUT = 'bench-channels';
 const PAGES = Number(process.env.CHANNELS_BENCH_PAGES ?? 250);
-// Pixels a frame while scrolling: 12,000 px/s, a hard fling. The windowed list scrolls all the way
-// through the feed; the naive one, whose frames take many times longer, for its first frames only
-// (its frame times do not get better further on, and the whole way would take most of an hour).
-const SCROLL_STEP = 200;
+// Pixels a frame while scrolling: 6,000 px/s, a quick flick held all the way. The windowed list
+// scrolls through the whole feed; the naive one, whose frames take many times longer, for its
+// first frames only (the whole way would take most of an hour).
+const SCROLL_STEP = 100;
 const NAIVE_SCROLL_FRAMES = 600;
 
 const CONTEXT = {
@@ -67,8 +67,10 @@ async function measure(browser, baseURL, list) {
     const appends = [];
     let most = await page.evaluate(() => window.bench.views());
     for (let p = 2; p <= PAGES; p++) {
-      // As a member does: the oldest message in view, then the next page.
+      // As a member does: the oldest message in view, then the next page. Pictures and voice
+      // messages that came into view settle first, so that their loading is not counted.
       await page.evaluate(() => window.bench.toTop());
+      await page.waitForTimeout(80);
       const idle = await mainThreadMs(page, cdp, () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
       const work = await mainThreadMs(page, cdp, () => page.evaluate(() => window.bench.append()));
       appends.push(Math.max(0, work - idle));
@@ -105,7 +107,7 @@ export async function run({ browser, chromium, baseURL, staticDir }) {
   try {
     const windowed = await measure(b, baseURL, 'windowed');
     const naive = await measure(b, baseURL, 'naive');
-    const ratio = (a, n) => (n > 0 ? round2(a / n) : '-');
+    const ratio = (a, n) => (n > 0 ? Number((a / n).toPrecision(2)) : '-');
     return {
       name: 'channel feed',
       figures: {

@@ -60,7 +60,13 @@ export function ConsulView({ c, name, windowed = true }: ConsulViewProps) {
             />
           )}
         </div>
-        <button type="button" className="consul__mute" style={{ height: h(8), background, fontFamily: localeFont() }} onClick={() => c.toggleMute()}>
+        <button
+          type="button"
+          lang="en"
+          className="consul__mute"
+          style={{ height: h(8), background, fontFamily: localeFont() }}
+          onClick={() => c.toggleMute()}
+        >
           {c.muted ? 'Unmute' : 'Mute'}
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { isDrawn } from '../messages/kind';
 import { Message } from '../messages/Message';
@@ -10,7 +10,7 @@ import './FeedList.css';
 
 /** The most message views the windowed list keeps in the document. */
 export const MAX_VIEWS = 60;
-const OVERSCAN = 3;
+const OVERSCAN = 2;
 // Item keys: the feed index, and how many times the feed was replaced, in one number.
 const KEY_SPAN = 1_000_000;
 
@@ -133,6 +133,18 @@ function cappedRange(range: Range): number[] {
   return out;
 }
 
+/**
+ * An item's height from its resize observation. A message just drawn is not read at once (that
+ * would lay the page out in the middle of a frame): it counts at its estimate until the observer
+ * reports it, right after the frame's own layout.
+ */
+function measureLater(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 function WindowedItems({ scroller, feed, order, resets, footer }: ItemsProps) {
   // Every count change walks all the keys and sizes: plain numbers and arrays keep that walk short.
   const getItemKey = useCallback((v: number) => resets * KEY_SPAN + order.index[v]!, [order, resets]);
@@ -145,7 +157,10 @@ function WindowedItems({ scroller, feed, order, resets, footer }: ItemsProps) {
     overscan: OVERSCAN,
     paddingEnd: FOOTER_HEIGHT,
     rangeExtractor: cappedRange,
+    measureElement: measureLater,
     directDomUpdates: true,
+    // Positions as "top", which leaves each item's transform free to turn it the right way up.
+    directDomUpdatesMode: 'position',
   });
 
   useLayoutEffect(() => {
@@ -156,10 +171,8 @@ function WindowedItems({ scroller, feed, order, resets, footer }: ItemsProps) {
     <div ref={scroller} className="feed-list__scroller" data-testid="feed-scroller">
       <div ref={virtualizer.containerRef} className="feed-list__sizer">
         {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="feed-list__item">
-            <div className="feed-list__upright">
-              <Message signal={feed[order.index[item.index]!]!} />
-            </div>
+          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="feed-list__item feed-list__upright">
+            <Message signal={feed[order.index[item.index]!]!} />
           </div>
         ))}
         <LoadFooter state={footer} />
@@ -189,7 +202,7 @@ function AllItems({ scroller, feed, order, resets, footer }: ItemsProps) {
 /** Always laid out above the oldest message; says when letting go will load more. */
 const LoadFooter = memo(function LoadFooter({ state }: { state: FooterState }) {
   return (
-    <div className="feed-list__footer feed-list__upright" aria-live="polite">
+    <div className="feed-list__footer feed-list__upright" aria-live="polite" lang="en">
       <div className="feed-list__footer-box">{state === 'ready' ? 'release to load more' : null}</div>
     </div>
   );

@@ -18,6 +18,8 @@ export interface VoiceMessageOptions {
 
 // While the sound is late by more than this the cover is brought back to it.
 const DRIFT_MS = 250;
+// A message that is only flicked past while scrolling asks nothing of the network.
+const PROBE_DELAY_MS = 200;
 
 /** State of one voice message player. */
 export class VoiceMessageState extends Controller {
@@ -38,6 +40,7 @@ export class VoiceMessageState extends Controller {
   private readonly makeAnimation: AnimationFactory;
   private unsubscribe: Array<() => void> = [];
   private probe: AbortController | undefined;
+  private probeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The cover waits while the player fetches data, and follows once sound comes. */
   private waitingForSound = false;
 
@@ -55,12 +58,13 @@ export class VoiceMessageState extends Controller {
     player.setSource(this.url);
     this.player = player;
     this.unsubscribe = [player.onState((s) => this.onPlayerState(s)), player.onPosition((ms) => this.onPosition(ms))];
-    void this._setDuration();
+    this.probeTimer = setTimeout(() => void this._setDuration(), PROBE_DELAY_MS);
   }
 
   override dispose(): void {
     this.unsubscribe.forEach((off) => off());
     this.unsubscribe = [];
+    clearTimeout(this.probeTimer);
     this.probe?.abort();
     this.player?.release();
     this.animation?.dispose();
