@@ -1,4 +1,5 @@
-import { isObject } from './request';
+import { platform } from '@/platform';
+import { isObject, request } from './request';
 
 /**
  * A news or tutorial category as the service lists it ("newsCat", "tutorialCat"). `name` is also
@@ -42,4 +43,21 @@ export const ALL_CATEGORIES = new TutorialCat('0', 'همه');
 /** The chip row: the all-categories chip, then the service's categories in order. */
 export function withAllCategories(categories: readonly TutorialCat[]): TutorialCat[] {
   return [ALL_CATEGORIES, ...categories];
+}
+
+export type CategoryFetch = { state: 1 | 5; categories?: undefined } | { state: 3; categories: TutorialCat[] };
+
+/**
+ * Fetches a category list ("newsCat", "tutorialCat") with the all-categories chip first.
+ * State 3 shown, 1 an unexpected status, 5 no answer or an answer that cannot be read.
+ */
+export async function fetchCategories(path: string, timeoutMs: number): Promise<CategoryFetch> {
+  try {
+    const answer = await request({ method: 'GET', path, timeoutMs });
+    if (!answer.ok) return { state: 1 };
+    return { state: 3, categories: withAllCategories(tutorialCatFromJson(answer.text())) };
+  } catch (e) {
+    platform().debug(`${path}: ${String(e)}`);
+    return { state: 5 };
+  }
 }

@@ -1,12 +1,11 @@
 import { getDeviceDetails } from '@/api/device';
 import { isObject, request, type Answer } from '@/api/request';
 import { platform } from '@/platform';
-import { Controller } from '@/shell/Controller';
 import { GREEN, RED, showMessageBar } from '@/shell/messageBar';
 import { K, type PrefKey } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import type { FeedChannel } from './channel';
-import { holdSecureScreen } from './secure';
+import { SecurePageState } from './secure';
 import { consulMessageFromJson, type Signal } from './signal';
 
 const PAGE_SIZE = 20;
@@ -22,7 +21,7 @@ const NOTIFICATION_TITLE = 'نوتیفیکیشن';
  * refresh carry the search whose results are shown, so a searched feed pages through its matches
  * instead of mixing in unfiltered messages; an empty search goes back to the whole feed.
  */
-export class ConsulState extends Controller {
+export class ConsulState extends SecurePageState {
   readonly channel: FeedChannel;
   /** The messages received, page 1 first, each page in its own order. */
   feed: readonly Signal[] = [];
@@ -44,23 +43,11 @@ export class ConsulState extends Controller {
   private generation = 0;
   /** The caption of the search whose results the feed holds ("" for the whole feed). */
   private query = '';
-  private releaseSecure: (() => void) | undefined;
 
   constructor(channel: FeedChannel) {
     super();
     this.channel = channel;
     this.muteKey = K.mute(typeof channel.record._id === 'string' ? channel.record._id : channel.id);
-  }
-
-  override init(): void {
-    this.releaseSecure = holdSecureScreen();
-    void this.loadData();
-  }
-
-  override dispose(): void {
-    this.releaseSecure?.();
-    this.releaseSecure = undefined;
-    super.dispose();
   }
 
   async loadData(): Promise<void> {

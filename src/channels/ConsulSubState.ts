@@ -1,14 +1,13 @@
 import { getDeviceDetails } from '@/api/device';
 import { request } from '@/api/request';
 import { platform } from '@/platform';
-import { Controller } from '@/shell/Controller';
 import { showErrorBar } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { remainingDays } from '@/shell/remainingDays';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import { channelsFromAnswer, isLocked, unreadCount, type Channel } from './channel';
-import { holdSecureScreen } from './secure';
+import { SecurePageState } from './secure';
 import './routes';
 
 export type ChannelListView = 'loading' | 'serverError' | 'noConnection' | 'list' | 'notLoggedIn' | 'empty';
@@ -17,24 +16,12 @@ export const LOCKED_TEXT = 'امکان ورود به این کانال نمی ب
 const FETCH_TIMEOUT_MS = 15_000;
 
 /** State of the channel list page. */
-export class ConsulSubState extends Controller {
+export class ConsulSubState extends SecurePageState {
   view: ChannelListView = 'loading';
   channels: readonly Channel[] = [];
   remainingDays = 0;
   token: string | undefined;
   prefs: Prefs | undefined;
-  private releaseSecure: (() => void) | undefined;
-
-  override init(): void {
-    this.releaseSecure = holdSecureScreen();
-    void this.loadData();
-  }
-
-  override dispose(): void {
-    this.releaseSecure?.();
-    this.releaseSecure = undefined;
-    super.dispose();
-  }
 
   async loadData(): Promise<void> {
     const prefs = await openPrefs();

@@ -1,4 +1,5 @@
 import { platform, type Platform } from '@/platform';
+import { Controller } from '@/shell/Controller';
 
 // The channel list and each feed keep the window secure while they live. The feed is pushed over
 // the list, so holders are counted: closing the feed must not clear the flag under the list, which
@@ -19,4 +20,22 @@ export function holdSecureScreen(): () => void {
     holders.set(p, left);
     if (left === 0) p.secureScreen.set(false);
   };
+}
+
+/** A channel page: keeps the window secure from creation to close, and loads its data on creation. */
+export abstract class SecurePageState extends Controller {
+  private releaseSecure: (() => void) | undefined;
+
+  abstract loadData(): Promise<void>;
+
+  override init(): void {
+    this.releaseSecure = holdSecureScreen();
+    void this.loadData();
+  }
+
+  override dispose(): void {
+    this.releaseSecure?.();
+    this.releaseSecure = undefined;
+    super.dispose();
+  }
 }

@@ -1,5 +1,5 @@
 import { request } from '@/api/request';
-import { TutorialCat, tutorialCatFromJson, withAllCategories } from '@/api/tutorialCat';
+import { fetchCategories, TutorialCat } from '@/api/tutorialCat';
 import { platform } from '@/platform';
 import { Controller } from '@/shell/Controller';
 import { newsPageFromJson, type NewsItem } from './newsItem';
@@ -40,28 +40,11 @@ export class NewsState extends Controller {
   }
 
   async _getNewsCat(): Promise<void> {
-    let answer;
-    try {
-      answer = await request({ method: 'GET', path: 'newsCat', timeoutMs: TIMEOUT_MS });
-    } catch (e) {
-      platform().debug(`newsCat: ${String(e)}`);
-      this.setState(() => (this.categoryState = 5));
-      return;
-    }
-    if (!answer.ok) {
-      this.setState(() => (this.categoryState = 1));
-      return;
-    }
-    try {
-      const categories = withAllCategories(tutorialCatFromJson(answer.text()));
-      this.setState(() => {
-        this.categories = categories;
-        this.categoryState = 3;
-      });
-    } catch (e) {
-      platform().debug(`newsCat: ${String(e)}`);
-      this.setState(() => (this.categoryState = 5));
-    }
+    const result = await fetchCategories('newsCat', TIMEOUT_MS);
+    this.setState(() => {
+      if (result.categories) this.categories = result.categories;
+      this.categoryState = result.state;
+    });
   }
 
   async fetchNews(page: number, category: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { request } from '@/api/request';
-import { TutorialCat, tutorialCatFromJson, withAllCategories } from '@/api/tutorialCat';
+import { fetchCategories, TutorialCat } from '@/api/tutorialCat';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { Controller } from '@/shell/Controller';
@@ -108,27 +108,11 @@ export class TutorialsState extends Controller {
   }
 
   private async fetchCategories(): Promise<void> {
-    let answer;
-    try {
-      answer = await request({ method: 'GET', path: 'tutorialCat', timeoutMs: TIMEOUT_MS });
-    } catch (e) {
-      platform().debug(`tutorialCat: ${String(e)}`);
-      this.setState(() => (this.categoryState = 5));
-      return;
-    }
-    if (!answer.ok) {
-      this.setState(() => (this.categoryState = 1));
-      return;
-    }
-    try {
-      const categories = withAllCategories(tutorialCatFromJson(answer.text()));
-      this.setState(() => {
-        this.categories = categories;
-        this.categoryState = 3;
-      });
-    } catch (e) {
-      platform().debug(`tutorialCat: ${String(e)}`);
-      this.setState(() => (this.categoryState = 5));
-    }
+    const result = await fetchCategories('tutorialCat', TIMEOUT_MS);
+    this.setState(() => {
+      if (result.categories) this.categories = result.categories;
+      this.categoryState = result.state;
+    });
   }
+
 }
