@@ -2,12 +2,19 @@ export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
 
 export interface Connection {
   type(): Promise<ConnectionType>;
+  /** The listener runs each time the device regains a connection; returns the unsubscribe function. */
+  onOnline(listener: () => void): () => void;
 }
 
 type NetworkInformation = { type?: string; effectiveType?: string };
 
-export function webConnection(nav: Navigator = navigator): Connection {
+export function webConnection(nav: Navigator = navigator, win: Window = window): Connection {
   return {
+    onOnline(listener) {
+      const onChange = () => listener();
+      win.addEventListener('online', onChange);
+      return () => win.removeEventListener('online', onChange);
+    },
     async type() {
       if (!nav.onLine) return 'none';
       const info = (nav as Navigator & { connection?: NetworkInformation }).connection;
@@ -32,7 +39,17 @@ export function webConnection(nav: Navigator = navigator): Connection {
 
 export class FakeConnection implements Connection {
   current: ConnectionType = 'wifi';
+  private listeners = new Set<() => void>();
   async type() {
     return this.current;
+  }
+  onOnline(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** Sets the connection back to Wi-Fi and tells the listeners. */
+  goOnline() {
+    this.current = 'wifi';
+    this.listeners.forEach((l) => l());
   }
 }

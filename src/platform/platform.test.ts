@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { webConnection } from './connection';
 import { webDeviceInfo } from './device';
 import { webStatusBar } from './statusBar';
 import { webPrefBacking } from './storage';
@@ -99,5 +100,17 @@ describe('a browser that refuses site storage', () => {
     const device = webDeviceInfo(refused);
     await expect(backing.load()).rejects.toThrow('Access is denied');
     await expect(device.androidId()).rejects.toThrow('Access is denied');
+  });
+});
+
+describe('web connection', () => {
+  it('tells listeners when the browser comes back online, until they unsubscribe', () => {
+    const calls: string[] = [];
+    const off = webConnection(navigator, window).onOnline(() => calls.push('online'));
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('offline'));
+    off();
+    window.dispatchEvent(new Event('online'));
+    expect(calls).toEqual(['online']);
   });
 });
