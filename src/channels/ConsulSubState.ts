@@ -1,6 +1,7 @@
 import { getDeviceDetails } from '@/api/device';
 import { request } from '@/api/request';
 import { platform } from '@/platform';
+import { resendWhenBackOnline } from '@/shell/backOnline';
 import { showErrorBar } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { remainingDays } from '@/shell/remainingDays';
@@ -22,6 +23,18 @@ export class ConsulSubState extends SecurePageState {
   remainingDays = 0;
   token: string | undefined;
   prefs: Prefs | undefined;
+
+  private releaseOnline: (() => void) | undefined;
+
+  override init(): void {
+    super.init();
+    this.releaseOnline = resendWhenBackOnline(() => this.view === 'noConnection', () => this.fetchChannels());
+  }
+
+  override dispose(): void {
+    this.releaseOnline?.();
+    super.dispose();
+  }
 
   async loadData(): Promise<void> {
     const prefs = await openPrefs();

@@ -1,6 +1,7 @@
 import { request } from '@/api/request';
 import { config } from '@/config';
 import { platform } from '@/platform';
+import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
 import { K } from '@/store/keys';
 import type { Prefs } from '@/store/prefs';
@@ -70,11 +71,15 @@ export class IndexState extends Controller {
     this.shownAtCreation = this.showFreshCache();
   }
 
+  private releaseOnline: (() => void) | undefined;
+
   override init(): void {
     if (!this.shownAtCreation) void this.loadData();
+    this.releaseOnline = resendWhenBackOnline(() => this.listState === ListState.offline, () => this._getListCoin());
   }
 
   override dispose(): void {
+    this.releaseOnline?.();
     // Answers still in flight are handled (and stored) without a page to draw on; only the
     // time-out timers go, as nothing is left for them to report to.
     this.timers.forEach((t) => clearTimeout(t));

@@ -1,6 +1,7 @@
 import { request } from '@/api/request';
 import { fetchCategories, TutorialCat } from '@/api/tutorialCat';
 import { platform } from '@/platform';
+import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
 import { newsPageFromJson, type NewsItem } from './newsItem';
 
@@ -34,9 +35,20 @@ export class NewsState extends Controller {
    */
   private choice = 0;
 
+  private releaseOnline: (() => void) | undefined;
+
   override init(): void {
     void this._getNewsCat();
     void this.fetchNews(this.nextPage, this.selectedCategory);
+    this.releaseOnline = resendWhenBackOnline(
+      () => this.newsState === 2,
+      () => this.fetchNews(this.nextPage, this.selectedCategory),
+    );
+  }
+
+  override dispose(): void {
+    this.releaseOnline?.();
+    super.dispose();
   }
 
   async _getNewsCat(): Promise<void> {

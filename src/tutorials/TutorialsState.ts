@@ -2,6 +2,7 @@ import { request } from '@/api/request';
 import { fetchCategories, TutorialCat } from '@/api/tutorialCat';
 import { config } from '@/config';
 import { platform } from '@/platform';
+import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
 import { remainingDays } from '@/shell/remainingDays';
 import { K } from '@/store/keys';
@@ -37,8 +38,19 @@ export class TutorialsState extends Controller {
    */
   private choice = 0;
 
+  private releaseOnline: (() => void) | undefined;
+
   override init(): void {
     void this.loadData();
+    this.releaseOnline = resendWhenBackOnline(
+      () => this.listState === 2,
+      () => this.fetchTutorials(this.selectedCategory, this.choice),
+    );
+  }
+
+  override dispose(): void {
+    this.releaseOnline?.();
+    super.dispose();
   }
 
   /** Read once: a changed subscription takes effect when the page is created again. */
