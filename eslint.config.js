@@ -4,7 +4,37 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const features = ['account', 'channels', 'market', 'news', 'tutorials'];
-const shared = ['shell', 'store', 'api', 'i18n', 'theme', 'platform'];
+const core = ['api', 'store', 'i18n', 'theme', 'sw'];
+
+/** Import patterns that reach a top-level folder of src/, by alias or by a relative climb. */
+const reach = (dir) => [`@/${dir}`, `@/${dir}/*`, `**/../${dir}`, `**/../${dir}/*`];
+
+function banned(dirs, message) {
+  return dirs.map((dir) => ({ group: reach(dir), message }));
+}
+
+function layerRules() {
+  const rule = (files, patterns) => ({
+    files,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testKit.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  });
+  const everythingBut = (keep) => ['app', 'shell', 'config', ...core, ...features, 'testing', 'platform'].filter((d) => !keep.includes(d));
+  return [
+    rule(['src/platform/**/*.{ts,tsx}'], banned(everythingBut(['platform']), 'The platform is a leaf: it imports nothing else from src/.')),
+    rule(
+      [...core.map((d) => `src/${d}/**/*.{ts,tsx}`), 'src/config.ts'],
+      banned(['app', 'shell', ...features, 'testing'], 'Core code never imports the app, the shell or a feature.'),
+    ),
+    rule(['src/shell/**/*.{ts,tsx}'], banned(['app', ...features, 'testing'], 'The shell never imports the app or a feature.')),
+    ...features.map((feature) =>
+      rule(
+        [`src/${feature}/**/*.{ts,tsx}`],
+        banned(['app', ...features.filter((f) => f !== feature), 'testing'], 'Features never import each other or the app; shared code goes to the shell or the core.'),
+      ),
+    ),
+  ];
+}
 
 // Device APIs stay inside src/platform; pages use the platform services.
 const deviceGlobals = [
@@ -36,25 +66,8 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-globals': ['error', ...deviceGlobals] },
   },
-  // Shared code never imports a feature.
-  ...shared.map((dir) => ({
-    files: [`src/${dir}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: features.map((f) => ({ group: [`@/${f}/*`, `@/${f}`], message: 'Shared code must not import a feature.' })) }],
-    },
-  })),
-  // Features do not import each other.
-  ...features.map((feature) => ({
-    files: [`src/${feature}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: features
-            .filter((f) => f !== feature)
-            .map((f) => ({ group: [`@/${f}/*`, `@/${f}`], message: 'Features must not import each other; go through @/app or shared code.' })),
-        },
-      ],
-    },
-  })),
+  // Layers, lowest first. The platform is a leaf; core code (the service layer, the store, settings,
+  // texts, theme, the worker) sees only the platform; the shell adds the toolkit of pages; features
+  // build on all of these but not on each other; the app composes everything.
+  ...layerRules(),
 );

@@ -1,6 +1,6 @@
 // Helpers for the account screens' tests.
 import { onTestFinished } from 'vitest';
-import type { HttpRequest } from '@/api/transport';
+import type { HttpRequest } from '@/platform/http';
 import { subscribeMessageBars, type MessageBar } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { openPrefs } from '@/store/prefs';

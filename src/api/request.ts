@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { platform } from '@/platform';
-import type { HttpMethod, HttpResponse } from './transport';
+import type { HttpMethod, HttpResponse } from '@/platform/http';
 
 export class RequestFailure extends Error {
   constructor(

@@ -12,7 +12,7 @@ import { HomeState } from './HomeState';
 import { getAppBottomNavigationBar2, getBodyView, preloadTab, tabPictures, tabPictureUrl, type TabIcon, type TabItem } from './Lib';
 import { PageFailure } from './PageFailure';
 import { PageLoading } from './PageLoading';
-import { preloadPages } from './pages';
+import { preloadPages } from './features';
 import './Home.css';
 
 export { preloadTab };

@@ -1,22 +1,28 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from '@/platform';
+import { registerClientWorker } from '@/platform/push.web';
 import { createWebPlatform } from '@/platform/web';
 import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';
-import { registerServiceWorker } from './serviceWorker';
 
-/** The client's entry point. */
+/** The client's entry point, and the one place that picks the device services. */
 export async function main(): Promise<void> {
-  installPlatform(createWebPlatform());
+  const platform = createWebPlatform();
+  installPlatform(platform);
   injectThemeTokens();
   await startUp(() => {
     const container = document.getElementById('root');
     if (!container) throw new Error('#root is missing from the page');
     createRoot(container).render(createElement(MyApp));
-    // After the first frame, so that the worker's download never competes with it.
-    requestAnimationFrame(() => setTimeout(() => registerServiceWorker(), 0));
+    // The worker (picture cache, push background handler) registers after the first frame, so that
+    // its download never competes with it. A browser without service workers runs without.
+    if (import.meta.env.PROD) {
+      requestAnimationFrame(() =>
+        setTimeout(() => registerClientWorker().catch((e: unknown) => platform.debug(`service worker: ${String(e)}`)), 0),
+      );
+    }
   });
 }

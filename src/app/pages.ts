@@ -1,15 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageMap, RouteName, Routes } from '@/shell/navigation';
 import { appPages } from './appPages';
-
-// Feature pages are loaded when first opened (and fetched ahead once the home frame is up, see
-// `preloadPages`), so that the splash page starts with the shell's code only.
-const features = {
-  account: () => import('@/account/pages').then((m) => m.accountPages as PageMap),
-  channels: () => import('@/channels/pages').then((m) => m.channelPages as PageMap),
-  news: () => import('@/news/pages').then((m) => m.newsPages as PageMap),
-  tutorials: () => import('@/tutorials/pages').then((m) => m.tutorialPages as PageMap),
-};
+import { features } from './features';
 
 function fromFeature<N extends RouteName>(load: () => Promise<PageMap>, name: N) {
   return lazy(async () => {
@@ -35,8 +27,3 @@ export const pages = {
   NewsDesc: fromFeature(features.news, 'NewsDesc'),
   VideoPlayerScreen: fromFeature(features.tutorials, 'VideoPlayerScreen'),
 } satisfies Required<PageMap>;
-
-/** Fetches the code of every feature page, so that opening one later does not wait for it. */
-export function preloadPages(): void {
-  for (const load of Object.values(features)) load().catch(() => undefined);
-}

@@ -1,5 +1,5 @@
-import type { HttpRequest } from '@/api/transport';
-import type { FakeReply } from '@/api/fakeHttp';
+import type { HttpRequest } from '@/platform/http';
+import type { FakeReply } from '@/platform/http.fake';
 
 /** A feed page body with `n` text messages whose captions start with `prefix`. */
 export function pageBody(prefix: string, n = 20): { signal: Record<string, unknown>[] } {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeReply } from '@/api/fakeHttp';
+import type { FakeReply } from '@/platform/http.fake';
 import { config } from '@/config';
 import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';

@@ -3,7 +3,7 @@ export interface Clock {
   now(): number;
 }
 
-export const systemClock: Clock = { now: () => Date.now() };
+export const systemClock = { now: () => Date.now() } satisfies Clock;
 
 export class FakeClock implements Clock {
   constructor(public ms = Date.UTC(2026, 11, 19, 12, 0, 0)) {}

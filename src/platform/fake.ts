@@ -1,4 +1,4 @@
-import { FakeHttp } from '@/api/fakeHttp';
+import { FakeHttp } from './http.fake';
 import { FakeAudio } from './audio';
 import { FakeBackKey } from './backKey';
 import { FakeClock } from './clock';

@@ -1,4 +1,4 @@
-import type { HttpTransport } from '@/api/transport';
+import type { HttpTransport } from './http';
 import type { AudioService } from './audio';
 import type { BackKey } from './backKey';
 import type { Clock } from './clock';

@@ -38,5 +38,5 @@ export function webNotifications(): LocalNotifications & NotificationPermissions
       if (!supported()) return false;
       return (await Notification.requestPermission()) === 'granted';
     },
-  };
+  } satisfies LocalNotifications & NotificationPermissions;
 }

@@ -124,5 +124,5 @@ export function webPush(): PushMessaging {
       // Messages that arrive while the client is not in front reach the service worker, which
       // brings the push client up there; the browser shows their notification part itself.
     },
-  };
+  } satisfies PushMessaging;
 }

@@ -3,7 +3,7 @@ export interface RandomSource {
   next(): number;
 }
 
-export const mathRandom: RandomSource = { next: () => Math.random() };
+export const mathRandom = { next: () => Math.random() } satisfies RandomSource;
 
 /** A repeatable sequence for tests (a small linear congruential generator). */
 export class SeededRandom implements RandomSource {

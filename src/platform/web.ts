@@ -1,4 +1,4 @@
-import { fetchTransport } from '@/api/transport';
+import { fetchTransport } from './http';
 import { webAudio } from './audio';
 import { webBackKey } from './backKey';
 import { systemClock } from './clock';

@@ -2,7 +2,7 @@
 // (scripts/bench/channels.bench.mjs). "?list=naive" draws every message instead of a window.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { HttpTransport } from '@/api/transport';
+import type { HttpTransport } from '@/platform/http';
 import { installPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { useController } from '@/shell/useController';

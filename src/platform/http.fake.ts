@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from './transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from './http';
 
 export interface FakeReply {
   status?: number;
