@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { showErrorBar } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
-import { remainingDays } from '@/shell/remainingDays';
+import { remainingDays } from '@/shell/dates';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import { channelsFromAnswer, isLocked, unreadCount, type Channel } from './channel';

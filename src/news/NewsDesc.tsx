@@ -1,12 +1,12 @@
 import { config } from '@/config';
 import { isEnglish, localeFont } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
+import { localDateTime } from '@/shell/dates';
 import { ErrorIcon } from '@/shell/icons';
 import { NetImage } from '@/shell/NetImage';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { useIsDark } from '@/theme/ThemeService';
-import { localDateLine } from './newsItem';
 import { NewsDescState } from './NewsDescState';
 import type { NewsDescArgs } from './routes';
 import { ShareIcon } from './ShareIcon';
@@ -40,7 +40,7 @@ export function NewsDesc({ args }: { args: NewsDescArgs }) {
   useStatusBar(isDark ? '#222533' : '#F8FBFF', !isDark);
   const english = isEnglish();
   const marks = markPictures(c.liked, c.disliked, isDark);
-  const dateLine = localDateLine(args.createdAt);
+  const dateLine = localDateTime(args.createdAt);
   return (
     <div className="news-desc" dir={english ? 'ltr' : 'rtl'} style={{ fontFamily: localeFont() }}>
       {/* Back control at the right and share at the left, whatever the language. */}

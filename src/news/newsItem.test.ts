@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cardSummary, categoryTag, datePart, localDateLine, newsPageFromJson, parseIsoDateTime, SUMMARY_CHARS } from './newsItem';
+import { describe, expect, it } from 'vitest';
+import { cardSummary, categoryTag, datePart, newsPageFromJson, SUMMARY_CHARS } from './newsItem';
 
 describe('datePart', () => {
   it.each([
@@ -18,41 +18,6 @@ describe('categoryTag', () => {
     ['بیت کوین', 'بیت کوین#'],
     ['', ''],
   ])('%s gives %s', (name, tag) => expect(categoryTag(name)).toBe(tag));
-});
-
-describe('localDateLine', () => {
-  let tz: string | undefined;
-  beforeEach(() => {
-    tz = process.env.TZ;
-    // UTC+3:30 all year: the case from the field.
-    process.env.TZ = 'Asia/Tehran';
-  });
-  afterEach(() => {
-    if (tz === undefined) delete process.env.TZ;
-    else process.env.TZ = tz;
-  });
-
-  it.each([
-    ['"Z" is converted to local time', '2023-10-06T09:48:58.691Z', '2023-10-06 13:18:58'],
-    ['an offset is honoured', '2023-10-06T09:48:58+02:00', '2023-10-06 11:18:58'],
-    ['an offset without colon', '2023-10-06T09:48:58-0130', '2023-10-06 14:48:58'],
-    ['no zone is local time', '2023-10-06T09:48:58', '2023-10-06 09:48:58'],
-    ['a bare date is local midnight', '2023-10-06', '2023-10-06 00:00:00'],
-    ['crossing midnight moves the date', '2023-12-31T22:00:00Z', '2024-01-01 01:30:00'],
-    ['single digits get two', '2024-03-05T01:02:03Z', '2024-03-05 04:32:03'],
-  ])('%s', (_, createdAt, line) => {
-    const shown = localDateLine(createdAt);
-    expect(shown).toBe(line);
-    expect(shown).not.toContain('T');
-  });
-
-  it.each([[''], ['yesterday'], ['2023-13-01T00:00:00Z'], ['2023-10-06T25:00:00Z'], ['1696585738691']])(
-    'writes nothing for %j',
-    (createdAt) => {
-      expect(parseIsoDateTime(createdAt)).toBeNull();
-      expect(localDateLine(createdAt)).toBe('');
-    },
-  );
 });
 
 describe('newsPageFromJson', () => {

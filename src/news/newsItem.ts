@@ -49,43 +49,6 @@ export function categoryTag(name: string): string {
   return name === '' ? '' : name + '#';
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * Reads an ISO-8601 date-time. A trailing "Z" or offset fixes the instant; without one the time is
- * local (a bare date too, unlike `Date.parse`, which would read it as UTC). Null when not a date.
- */
-export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => Number(p ?? '0')) as [
-    number, number, number, number, number, number,
-  ];
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[7];
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second);
-  let ms = Date.UTC(year, month - 1, day, hour, minute, second);
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    ms -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0')) * 60_000;
-  }
-  return new Date(ms);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The detail page's date line: local "yyyy-MM-dd HH:mm:ss", no fraction; empty when `createdAt` is not a date. */
-export function localDateLine(createdAt: string): string {
-  const d = parseIsoDateTime(createdAt);
-  if (!d) return '';
-  return (
-    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
-
 /** Enough text for the card's three lines and more; the rest would be laid out only to be cut. */
 export const SUMMARY_CHARS = 240;
 

@@ -5,7 +5,7 @@ import { ThemeService } from '@/theme/ThemeService';
 import { Controller } from './Controller';
 import { RED, showMessageBar } from './messageBar';
 import { nav } from './navigation';
-import { remainingTimeText } from './remainingDays';
+import { remainingTimeText } from './dates';
 
 /** The entries of the account menu, in the order the sheet lists them. */
 export type AppbarEntry = 'remaining' | 'profile' | 'security' | 'support' | 'terms' | 'theme' | 'auth';

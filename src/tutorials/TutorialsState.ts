@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
-import { remainingDays } from '@/shell/remainingDays';
+import { remainingDays } from '@/shell/dates';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { hasVideoAccess } from './access';
