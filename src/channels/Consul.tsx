@@ -7,7 +7,7 @@ import { useStatusBar } from '@/shell/useStatusBar';
 import { h, w } from '@/shell/width';
 import { useIsDark } from '@/theme/ThemeService';
 import { tokens } from '@/theme/tokens';
-import type { FeedChannel } from './channel';
+import type { OpenChannel } from './channel';
 import { ConsulState } from './ConsulState';
 import { FeedList } from './feed/FeedList';
 import { FeedPlaceholder } from './feed/FeedPlaceholder';
@@ -17,9 +17,9 @@ const WALLPAPER_DARK = `${import.meta.env.BASE_URL}images/wallpapersignalblack.j
 const WALLPAPER_LIGHT = `${import.meta.env.BASE_URL}images/wallpapersignalw.jpg`;
 
 /** A channel's feed: its messages bottom up, search, and the notification switch. */
-export function Consul({ args }: { args: { channel: FeedChannel } }) {
+export function Consul({ args }: { args: { channel: OpenChannel } }) {
   const c = useController(() => new ConsulState(args.channel));
-  return <ConsulView c={c} name={args.channel.name ?? ''} />;
+  return <ConsulView c={c} name={args.channel.name} />;
 }
 
 export interface ConsulViewProps {

@@ -3,10 +3,10 @@ import { subscribeMessageBars, type MessageBar } from '@/shell/messageBar';
 import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { ConsulState } from './ConsulState';
-import { pageBody, Replies } from './testKit';
+import { openChannel, pageBody, Replies } from './testKit';
 
 const FEED = 'channels/public/abc/20/';
-const channel = { id: 'abc', name: 'کانال', record: { _id: 'abc', name: 'کانال' } };
+const channel = openChannel('abc', 'کانال');
 
 // Polls often: every answer here is a few promise turns away.
 const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
@@ -27,7 +27,7 @@ async function open(signedIn = true): Promise<ConsulState> {
   return state;
 }
 
-const captions = () => state.feed.map((s) => s.caption);
+const captions = () => state.feed.map((s) => ('caption' in s ? s.caption : null));
 const feedRequests = () => fake().http.requests.filter((r) => r.url.includes(FEED));
 const lastFeedUrl = () => feedRequests().at(-1)?.url.replace(/^.*\/api\//, '');
 

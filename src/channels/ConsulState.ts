@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { GREEN, RED, showMessageBar } from '@/shell/messageBar';
 import { K, type PrefKey } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
-import type { FeedChannel } from './channel';
+import type { OpenChannel } from './channel';
 import { SecurePageState } from './secure';
 import { consulMessageFromJson, type Signal } from './signal';
 
@@ -22,7 +22,7 @@ const NOTIFICATION_TITLE = 'نوتیفیکیشن';
  * instead of mixing in unfiltered messages; an empty search goes back to the whole feed.
  */
 export class ConsulState extends SecurePageState {
-  readonly channel: FeedChannel;
+  readonly channel: OpenChannel;
   /** The messages received, page 1 first, each page in its own order. */
   feed: readonly Signal[] = [];
   /** The page last requested. */
@@ -44,10 +44,10 @@ export class ConsulState extends SecurePageState {
   /** The caption of the search whose results the feed holds ("" for the whole feed). */
   private query = '';
 
-  constructor(channel: FeedChannel) {
+  constructor(channel: OpenChannel) {
     super();
     this.channel = channel;
-    this.muteKey = K.mute(typeof channel.record._id === 'string' ? channel.record._id : channel.id);
+    this.muteKey = K.mute(channel.id);
   }
 
   async loadData(): Promise<void> {

@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import { isEnglish, localeFont, useT } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
 import { LockIcon } from '@/shell/icons';
@@ -11,7 +10,7 @@ import { useIsDark } from '@/theme/ThemeService';
 import { tokens } from '@/theme/tokens';
 import type { Channel } from './channel';
 import { ConsulSubState } from './ConsulSubState';
-import { argbCss, fromHex } from './fromHex';
+import { argbCss } from './fromHex';
 import './ConsulSub.css';
 
 const BUILT_IN_LOGO = `${import.meta.env.BASE_URL}images/ostrimlogo.png`;
@@ -88,7 +87,7 @@ interface CardProps {
 
 function ConsulCard({ channel, locked, unread, onTap }: CardProps) {
   const t = useT();
-  const colour = fromHex(channel.color) ?? NEUTRAL;
+  const colour = channel.color ?? NEUTRAL;
   return (
     <button type="button" className="consul-card" onClick={onTap} disabled={channel.id === null}>
       {channel.logo === null ? (
@@ -96,7 +95,7 @@ function ConsulCard({ channel, locked, unread, onTap }: CardProps) {
       ) : (
         <NetImage
           className="consul-card__logo"
-          src={config.contentOrigin + channel.logo}
+          src={channel.logo}
           width="100%"
           height={140}
           radius={15}

@@ -5,6 +5,7 @@ import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { ConsulState } from './ConsulState';
 import { ConsulSubState, LOCKED_TEXT } from './ConsulSubState';
+import { openChannel } from './testKit';
 
 const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
 const DAY = 86_400_000;
@@ -52,7 +53,6 @@ describe('loading the channels', () => {
     await until(() => expect(state.view).toBe('list'));
     expect(fake().http.last()!.headers).toMatchObject({ 'x-auth-token': 'tok', imei: '9774d56d682e549c', 'Content-Type': 'application/json' });
     expect(state.channels.map((c) => c.id)).toEqual(['a', 'b']);
-    expect(state.channels[1]!.record).toEqual(record('b', { extra: 1 }));
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('locks and badges', () => {
 });
 
 describe('a tap on a card', () => {
-  it('stores the count, opens the feed with the whole record and fetches again', async () => {
+  it('stores the count, opens the feed with the decoded channel and fetches again', async () => {
     fake().http.on('GET', LIST, { body: { channels: [record('a', { numberOfSignals: 7 })] } });
     await open({ token: 'tok', expiresIn: expiry(30 * DAY) });
     await until(() => expect(state.view).toBe('list'));
@@ -138,7 +138,7 @@ describe('a tap on a card', () => {
     state.consulSub(channel);
     expect((await prefs()).get(K.unread('a'))).toBe(7);
     expect(state.unread(channel)).toBe(0);
-    expect(nav.top).toMatchObject({ name: 'Consul', args: { channel: { id: 'a', name: 'کانال a', record: channel.record } } });
+    expect(nav.top).toMatchObject({ name: 'Consul', args: { channel } });
     await until(() => expect(fake().http.requests).toHaveLength(2));
     expect(bars).toEqual([]);
   });
@@ -169,7 +169,7 @@ describe('the secure flag', () => {
     fake().http.on('GET', LIST, { body: { channels: [] } });
     await open();
     expect(fake().secureScreen.secure).toBe(true);
-    const feed = new ConsulState({ id: 'a', record: { _id: 'a' } });
+    const feed = new ConsulState(openChannel('a'));
     feed.init();
     feed.dispose();
     expect(fake().secureScreen.secure).toBe(true);

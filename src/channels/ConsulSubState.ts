@@ -99,7 +99,7 @@ export class ConsulSubState extends SecurePageState {
     if (this.isLocked(channel)) {
       showErrorBar(LOCKED_TEXT);
     } else {
-      nav.push('Consul', { channel: { id, name: typeof channel.record.name === 'string' ? channel.record.name : undefined, record: channel.record } });
+      nav.push('Consul', { channel: { ...channel, id } });
     }
     // The list refreshes behind the feed, so the badge is right when the member comes back.
     this.setState();

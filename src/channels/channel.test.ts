@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { channelFromRecord, channelsFromAnswer, isLocked, unreadCount } from './channel';
+import { config } from '@/config';
+import { channelFromJson, channelsFromAnswer, isLocked, unreadCount } from './channel';
 import { argbCss, fromHex } from './fromHex';
 
 describe('fromHex', () => {
@@ -38,7 +39,7 @@ describe('the lock rule', () => {
   });
 
   it('only a true "isPublic" locks', () => {
-    expect(isLocked(0, channelFromRecord({ isPublic: 'true' }))).toBe(false);
+    expect(isLocked(0, channelFromJson({ isPublic: 'true' }))).toBe(false);
   });
 });
 
@@ -53,17 +54,23 @@ describe('unread count', () => {
   });
 
   it('is 0 when the count is not a whole number', () => {
-    expect(unreadCount(channelFromRecord({ numberOfSignals: 3.5 }), undefined)).toBe(0);
-    expect(unreadCount(channelFromRecord({ numberOfSignals: '12' }), undefined)).toBe(0);
+    expect(unreadCount(channelFromJson({ numberOfSignals: 3.5 }), undefined)).toBe(0);
+    expect(unreadCount(channelFromJson({ numberOfSignals: '12' }), undefined)).toBe(0);
   });
 });
 
 describe('channelsFromAnswer', () => {
-  it('keeps the records in order, whole, and reads mistyped fields as absent', () => {
-    const record = { _id: 'c2', name: 42, logo: 7, color: 'nope', isPublic: 1, numberOfSignals: 'x', extra: { a: 1 } };
-    const [first, second] = channelsFromAnswer({ channels: [{ _id: 'c1', name: 'الف', logo: null, color: '#fff000', isPublic: true, numberOfSignals: 3 }, record] });
-    expect(first).toMatchObject({ id: 'c1', name: 'الف', logo: null, isPublic: true, numberOfSignals: 3 });
-    expect(second).toMatchObject({ id: 'c2', name: '', logo: null, isPublic: false, numberOfSignals: null, record });
+  it('keeps the records in order, finishes the logo address and colour, and reads mistyped fields as absent', () => {
+    const [first, second, third] = channelsFromAnswer({
+      channels: [
+        { _id: 'c1', name: 'الف', logo: null, color: '#fff000', isPublic: true, numberOfSignals: 3 },
+        { _id: 'c2', name: 42, logo: 7, color: 'nope', isPublic: 1, numberOfSignals: 'x', extra: { a: 1 } },
+        { _id: 'c3', logo: '/uploads/logos/c3.png', color: '80ff0000' },
+      ],
+    });
+    expect(first).toEqual({ id: 'c1', name: 'الف', logo: null, color: 0xfffff000, isPublic: true, numberOfSignals: 3 });
+    expect(second).toEqual({ id: 'c2', name: '', logo: null, color: null, isPublic: false, numberOfSignals: null });
+    expect(third).toMatchObject({ logo: `${config.contentOrigin}/uploads/logos/c3.png`, color: 0x80ff0000 });
   });
 
   it.each([[[]], ['channels'], [{ channels: 'x' }], [{ channels: null }], [null]])('refuses %j', (body) => {

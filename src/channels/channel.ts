@@ -1,40 +1,36 @@
-import { isObject } from '@/api/request';
+import { joinUrl, objects, textOr, wholeOrNull, type JsonObject } from '@/api/decode';
+import { config } from '@/config';
+import { fromHex } from './fromHex';
 
-/** A channel record as the service sent it; keys the client does not read are carried along. */
-export type ChannelRecord = Readonly<Record<string, unknown>>;
-
-/** What the list reads from one record. Fields of the wrong type read as absent. */
+/**
+ * One channel of the list, decoded once: the list draws it and the feed is opened with it.
+ * Fields of the wrong type read as absent, so that one odd record does not fail the page.
+ */
 export interface Channel {
   /** "_id"; null when the record has no text id (such a card cannot be opened). */
-  id: string | null;
-  name: string;
-  /** Path of the logo under the content origin; null for the built-in logo. */
-  logo: string | null;
-  /** "color" as written; `fromHex` reads it. */
-  color: unknown;
-  isPublic: boolean;
+  readonly id: string | null;
+  /** "name"; empty when absent. */
+  readonly name: string;
+  /** The logo's address under the content origin; null for the built-in logo. */
+  readonly logo: string | null;
+  /** "color" as a 32-bit ARGB value; null when it is no colour text. */
+  readonly color: number | null;
+  readonly isPublic: boolean;
   /** "numberOfSignals" when it is a whole number, else null. */
-  numberOfSignals: number | null;
-  record: ChannelRecord;
+  readonly numberOfSignals: number | null;
 }
 
-/** The arguments the feed is opened with: the channel id, its name and the whole record. */
-export interface FeedChannel {
-  id: string;
-  name?: string;
-  record: ChannelRecord;
-}
+/** A channel that can be opened: the feed's argument. */
+export type OpenChannel = Channel & { readonly id: string };
 
-export function channelFromRecord(record: ChannelRecord): Channel {
-  const n = record.numberOfSignals;
+export function channelFromJson(json: JsonObject): Channel {
   return {
-    id: typeof record._id === 'string' ? record._id : null,
-    name: typeof record.name === 'string' ? record.name : '',
-    logo: typeof record.logo === 'string' ? record.logo : null,
-    color: record.color,
-    isPublic: record.isPublic === true,
-    numberOfSignals: typeof n === 'number' && Number.isSafeInteger(n) ? n : null,
-    record,
+    id: typeof json._id === 'string' ? json._id : null,
+    name: textOr(json.name, ''),
+    logo: typeof json.logo === 'string' ? joinUrl(config.contentOrigin, json.logo) : null,
+    color: fromHex(json.color),
+    isPublic: json.isPublic === true,
+    numberOfSignals: wholeOrNull(json.numberOfSignals),
   };
 }
 
@@ -43,8 +39,7 @@ export function channelFromRecord(record: ChannelRecord): Channel {
  * holding an array there. Elements that are not objects are no channel records and are left out.
  */
 export function channelsFromAnswer(body: unknown): Channel[] {
-  if (!isObject(body) || !Array.isArray(body.channels)) throw new Error('channel list answer without a "channels" array');
-  return body.channels.filter(isObject).map(channelFromRecord);
+  return objects(body, 'channels').map(channelFromJson);
 }
 
 /** A channel is locked when the subscription has less than a day left and the channel is for subscribers. */

@@ -1,9 +1,9 @@
-import type { FeedChannel } from './channel';
+import type { OpenChannel } from './channel';
 
 declare module '@/shell/navigation' {
   interface Routes {
-    /** A channel's feed, opened from the channel list with the channel's id, name and record. */
-    Consul: { channel: FeedChannel };
+    /** A channel's feed, opened from the channel list with the decoded channel. */
+    Consul: { channel: OpenChannel };
     /** A message picture, full screen, to pinch and zoom. */
     Zoom: { url: string };
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ConsulMessage, consulMessageFromJson, Signal } from './signal';
+import { config } from '@/config';
+import { consulMessageFromJson } from './signal';
 
 const message = (extra: Record<string, unknown> = {}) => ({ _id: 'm1', type: 'text', caption: 'سلام', active: true, ...extra });
 const page = (...signal: unknown[]) => JSON.stringify({ signal });
@@ -37,21 +38,34 @@ describe('consulMessageFromJson', () => {
     expect(() => consulMessageFromJson(body)).toThrow();
   });
 
-  it('keeps the order and every field, and a chip key present with false', () => {
-    const [first, second] = consulMessageFromJson(
-      page(message({ _id: 'a', tp1: false, createdAt: '2024-05-01T12:00:00Z' }), { _id: 'b', type: 'voice', data: 'v.mp3', active: false }),
+  it('keeps the order and decides each kind once, a chip key present with false included', () => {
+    const kinds = consulMessageFromJson(
+      page(
+        message({ _id: 'a', tp1: false, stop: true, entry: true, createdAt: '2024-05-01T12:00:00' }),
+        { _id: 'b', type: 'voice', data: 'v.mp3', active: false },
+        { _id: 'c', type: 'image', data: 'p.jpg', active: true, caption: 'image' },
+        { _id: 'd', type: 'link', caption: 'https://a.com', active: true },
+        { _id: 'e', type: 'signal', active: true },
+        { _id: 'f' },
+      ),
     ).signal;
-    expect(first).toMatchObject({ _id: 'a', type: 'text', caption: 'سلام', active: true, tp1: false, entry: null, sms: null });
-    expect(second).toMatchObject({ _id: 'b', type: 'voice', data: 'v.mp3', active: false, caption: null });
+    expect(kinds.map((s) => [s._id, s.kind])).toEqual([['a', 'text'], ['b', 'none'], ['c', 'image'], ['d', 'link'], ['e', 'none'], ['f', 'none']]);
+    expect(kinds[0]).toMatchObject({ caption: 'سلام', chips: ['entry', 'tp1', 'stop'], time: '2024-05-01 12:00:00' });
+    expect(kinds[2]).toMatchObject({ caption: null });
   });
-});
 
-describe('toJson', () => {
-  it('writes the six keys of a message and the page around them', () => {
-    const record = Signal.fromJson(message({ publishedIn: 'c1', createdAt: '2024-01-01T00:00:00Z', entry: true, data: 'x' }));
-    expect(Object.keys(record.toJson())).toEqual(['_id', 'type', 'caption', 'sms', 'active', 'publishedIn']);
-    expect(new ConsulMessage([record]).toJson()).toEqual({
-      signal: [{ _id: 'm1', type: 'text', caption: 'سلام', sms: null, active: true, publishedIn: 'c1' }],
-    });
+  it.each([
+    ['a path', 'uploads/a.jpg'],
+    ['a path with a leading slash', '/uploads/a.jpg'],
+    ['a path with two leading slashes', '//uploads/a.jpg'],
+  ])('finishes the media address from %s with one slash', (_, data) => {
+    for (const type of ['image', 'voice']) {
+      const [record] = consulMessageFromJson(page({ type, data, active: true })).signal;
+      expect(record).toMatchObject({ kind: type, url: `${config.contentOrigin}/uploads/a.jpg` });
+    }
+  });
+
+  it('has no address for a media message without "data"', () => {
+    expect(consulMessageFromJson(page({ type: 'image', active: true })).signal[0]).toMatchObject({ kind: 'image', url: null });
   });
 });

@@ -1,90 +1,76 @@
-import { isObject } from '@/api/request';
+import { flag, joinUrl, list, object, text, type JsonObject } from '@/api/decode';
+import { config } from '@/config';
+import { localDateTime } from '@/shell/dates';
 
-/** One message of a channel's feed: text, voice, image or link, by its type. Every field may be null. */
-export class Signal {
-  constructor(
-    readonly _id: string | null,
-    readonly type: string | null,
-    readonly caption: string | null,
-    /** Never read from the service. */
-    readonly sms: null,
-    readonly active: boolean | null,
-    readonly publishedIn: string | null,
-    readonly createdAt: string | null,
-    readonly data: string | null,
-    readonly entry: boolean | null,
-    readonly tp1: boolean | null,
-    readonly tp2: boolean | null,
-    readonly tp3: boolean | null,
-    readonly stop: boolean | null,
-  ) {}
+/** The trade-signal events a text message can mark, in the order their chips are drawn. */
+export const CHIP_KEYS = ['entry', 'tp1', 'tp2', 'tp3', 'stop'] as const;
+export type ChipKey = (typeof CHIP_KEYS)[number];
 
-  /** Reads a message object; a field of the wrong JSON type fails the whole message. */
-  static fromJson(json: Record<string, unknown>): Signal {
-    return new Signal(
-      text(json, '_id'),
-      text(json, 'type'),
-      text(json, 'caption'),
-      null,
-      flag(json, 'active'),
-      text(json, 'publishedIn'),
-      text(json, 'createdAt'),
-      text(json, 'data'),
-      flag(json, 'entry'),
-      flag(json, 'tp1'),
-      flag(json, 'tp2'),
-      flag(json, 'tp3'),
-      flag(json, 'stop'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { _id: this._id, type: this.type, caption: this.caption, sms: this.sms, active: this.active, publishedIn: this.publishedIn };
-  }
+interface Common {
+  readonly _id: string | null;
+  /** "createdAt" as the service wrote it. */
+  readonly createdAt: string | null;
+  /** "createdAt" in local time for the bubble's last line; empty when it is absent or no date-time. */
+  readonly time: string;
 }
+
+/**
+ * One message of a channel's feed, decided once when the page is read: its kind, and for pictures
+ * and voice messages the finished address of the file. Voice, image and link messages are shown
+ * only while "active" is true; a text message whatever it holds; anything else is `none`.
+ */
+export type Signal = Common &
+  (
+    | { readonly kind: 'text'; readonly caption: string | null; readonly chips: readonly ChipKey[] }
+    | { readonly kind: 'image'; readonly caption: string | null; readonly url: string | null }
+    | { readonly kind: 'voice'; readonly caption: string | null; readonly url: string | null }
+    | { readonly kind: 'link'; readonly caption: string | null }
+    | { readonly kind: 'none' }
+  );
+
+export type SignalKind = Signal['kind'];
 
 /** One page of a feed. */
-export class ConsulMessage {
-  constructor(readonly signal: readonly Signal[]) {}
-
-  /** Reads a page object; any element that is not a well-typed message fails the whole page. */
-  static fromJson(json: Record<string, unknown>): ConsulMessage {
-    const list = json.signal;
-    if (!Array.isArray(list)) throw new DecodeError('"signal" is not an array');
-    return new ConsulMessage(
-      list.map((item, i) => {
-        if (!isObject(item)) throw new DecodeError(`"signal"[${i}] is not an object`);
-        return Signal.fromJson(item);
-      }),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { signal: this.signal.map((s) => s.toJson()) };
-  }
+export interface ConsulMessage {
+  readonly signal: readonly Signal[];
 }
 
-export class DecodeError extends Error {
-  override name = 'DecodeError';
+/**
+ * Reads a message object. Every known key is checked, whether or not the message's kind uses it:
+ * a field of the wrong JSON type fails the whole message, and with it the page.
+ */
+export function signalFromJson(json: JsonObject): Signal {
+  const type = text(json, 'type');
+  const caption = text(json, 'caption');
+  const active = flag(json, 'active');
+  text(json, 'publishedIn');
+  const data = text(json, 'data');
+  const present = CHIP_KEYS.filter((key) => flag(json, key) !== null);
+  const createdAt = text(json, 'createdAt');
+  const common: Common = { _id: text(json, '_id'), createdAt, time: localDateTime(createdAt) };
+  switch (type) {
+    case 'text':
+      // Only whether a chip key is present matters: "tp1": false still shows its chip.
+      return { ...common, kind: 'text', caption, chips: present };
+    case 'image':
+    case 'voice':
+      if (active !== true) break;
+      return {
+        ...common,
+        kind: type,
+        // "image" and "voice" stand for no caption.
+        caption: caption === type ? null : caption,
+        url: data === null ? null : joinUrl(config.contentOrigin, data),
+      };
+    case 'link':
+      if (active !== true) break;
+      return { ...common, kind: 'link', caption };
+  }
+  return { ...common, kind: 'none' };
 }
 
-/** Decodes a page from its JSON text; throws `DecodeError` (or the JSON reader's error) and yields no partial page. */
+/** Decodes a page from its JSON text; throws (a `DecodeError` or the JSON reader's error) and yields no partial page. */
 export function consulMessageFromJson(body: string): ConsulMessage {
-  const json: unknown = JSON.parse(body);
-  if (!isObject(json)) throw new DecodeError('the page is not a JSON object');
-  return ConsulMessage.fromJson(json);
-}
-
-function text(json: Record<string, unknown>, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new DecodeError(`"${key}" is not a string`);
-  return v;
-}
-
-function flag(json: Record<string, unknown>, key: string): boolean | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new DecodeError(`"${key}" is not a bool`);
-  return v;
+  const page = object(JSON.parse(body), 'the page');
+  return { signal: list(page, 'signal', (item, at) => signalFromJson(object(item, at))) };
 }

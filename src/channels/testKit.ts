@@ -1,5 +1,11 @@
 import type { HttpRequest } from '@/platform/http';
 import type { FakeReply } from '@/platform/http.fake';
+import type { OpenChannel } from './channel';
+
+/** An open channel as the list hands it to its feed. */
+export function openChannel(id: string, name = `کانال ${id}`): OpenChannel {
+  return { id, name, logo: null, color: null, isPublic: false, numberOfSignals: 3 };
+}
 
 /** A feed page body with `n` text messages whose captions start with `prefix`. */
 export function pageBody(prefix: string, n = 20): { signal: Record<string, unknown>[] } {

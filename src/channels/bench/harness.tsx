@@ -44,7 +44,7 @@ class BenchFeedState extends ConsulState {
 }
 
 function Harness() {
-  const c = useController(() => new BenchFeedState({ id: 'bench', name: 'bench', record: { _id: 'bench' } }));
+  const c = useController(() => new BenchFeedState({ id: 'bench', name: 'bench', logo: null, color: null, isPublic: false, numberOfSignals: 0 }));
   state = c;
   return createElement(ConsulView, { c, name: 'bench', windowed });
 }

@@ -1,6 +1,5 @@
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { isDrawn } from '../messages/kind';
 import { Message } from '../messages/Message';
 import type { Signal } from '../signal';
 import { estimateHeight } from './estimate';
@@ -94,7 +93,7 @@ function useDrawOrder(feed: readonly Signal[]): DrawOrder {
     const index: number[] = [];
     const estimate: number[] = [];
     for (let i = from; i < feed.length; i++) {
-      if (!isDrawn(feed[i]!)) continue;
+      if (feed[i]!.kind === 'none') continue;
       index.push(i);
       estimate.push(estimateHeight(feed[i]!));
     }

@@ -1,4 +1,3 @@
-import { messageKind } from '../messages/kind';
 import type { Signal } from '../signal';
 
 // Rough heights in pixels before a message is measured, so that the scroll bar and the first
@@ -22,18 +21,16 @@ export function estimateHeight(signal: Signal): number {
 }
 
 function estimate(signal: Signal): number {
-  switch (messageKind(signal)) {
-    case 'text': {
-      const chips = [signal.entry, signal.tp1, signal.tp2, signal.tp3, signal.stop].filter((v) => v !== null).length;
-      return 8 + (signal.caption === null ? 0 : 20 + lines(signal.caption) * LINE) + chips * CHIP + TIME;
-    }
+  switch (signal.kind) {
+    case 'text':
+      return 8 + (signal.caption === null ? 0 : 20 + lines(signal.caption) * LINE) + signal.chips.length * CHIP + TIME;
     case 'image':
-      return 300 + (signal.caption === null || signal.caption === 'image' ? 0 : 30 + lines(signal.caption) * 20) + TIME;
+      return 300 + (signal.caption === null ? 0 : 30 + lines(signal.caption) * 20) + TIME;
     case 'link':
       return 110 + lines(signal.caption) * LINE;
     case 'voice':
-      return 80 + (signal.caption === null || signal.caption === 'voice' ? 0 : 30) + TIME;
-    default:
+      return 80 + (signal.caption === null ? 0 : 30) + TIME;
+    case 'none':
       return 2;
   }
 }

@@ -1,22 +1,21 @@
-import { config } from '@/config';
-import type { Signal } from '../signal';
-import { mediaCaption } from './kind';
+import { BrokenPicture } from './BrokenPicture';
+import type { SignalOf } from './kind';
 import { PinchZoom } from './PinchZoom';
 import { TimeLabel } from './TimeLabel';
 
 /** A picture bubble: the picture, its caption and the time. */
-export function ImageMessage({ signal }: { signal: Signal }) {
-  const caption = mediaCaption(signal.caption, 'image');
+export function ImageMessage({ signal }: { signal: SignalOf<'image'> }) {
+  const caption = signal.caption;
   return (
     <div className="msg-row msg-row--left">
       <div className="msg-bubble msg-image">
-        <PinchZoom url={`${config.contentOrigin}/${signal.data ?? ''}`} />
+        {signal.url === null ? <BrokenPicture /> : <PinchZoom url={signal.url} />}
         {caption !== null && (
           <p className="msg-image__caption" dir="auto">
             {caption}
           </p>
         )}
-        <TimeLabel createdAt={signal.createdAt} font="var(--font-iranyekan)" />
+        <TimeLabel signal={signal} font="var(--font-iranyekan)" />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import type { Signal } from '../signal';
+import type { SignalOf } from './kind';
 import { TimeLabel } from './TimeLabel';
 
 /**
@@ -14,7 +14,7 @@ export async function openLink(url: string): Promise<void> {
 }
 
 /** A link bubble: the address as text and a button that opens it. */
-export function LinkMessage({ signal }: { signal: Signal }) {
+export function LinkMessage({ signal }: { signal: SignalOf<'link'> }) {
   const caption = signal.caption;
   return (
     <div className="msg-row msg-row--left">
@@ -27,7 +27,7 @@ export function LinkMessage({ signal }: { signal: Signal }) {
         <button type="button" className="msg-link__button" onClick={() => caption !== null && void openLink(caption)}>
           لینک را باز کنید
         </button>
-        <TimeLabel createdAt={signal.createdAt} font="var(--font-iranyekan)" />
+        <TimeLabel signal={signal} font="var(--font-iranyekan)" />
       </div>
     </div>
   );

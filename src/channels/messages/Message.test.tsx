@@ -1,9 +1,9 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Signal } from '../signal';
+import { signalFromJson } from '../signal';
 import { Message } from './Message';
 
-const signal = (json: Record<string, unknown>) => Signal.fromJson({ createdAt: '2024-05-01T12:00:00', ...json });
+const signal = (json: Record<string, unknown>) => signalFromJson({ createdAt: '2024-05-01T12:00:00', ...json });
 const draw = (json: Record<string, unknown>) => render(<Message signal={signal(json)} />).container;
 
 afterEach(cleanup);

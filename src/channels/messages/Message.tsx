@@ -2,14 +2,13 @@ import { memo } from 'react';
 import type { Signal } from '../signal';
 import { AudioMessage } from './AudioMessage';
 import { ImageMessage } from './ImageMessage';
-import { messageKind } from './kind';
 import { LinkMessage } from './LinkMessage';
 import { TextMessage } from './TextMessage';
 import './Message.css';
 
-/** One feed item, drawn by its type. Records never change, so an item redraws only for another record. */
+/** One feed item, drawn by its kind. Records never change, so an item redraws only for another record. */
 export const Message = memo(function Message({ signal }: { signal: Signal }) {
-  switch (messageKind(signal)) {
+  switch (signal.kind) {
     case 'text':
       return <div className="msg"><TextMessage signal={signal} /></div>;
     case 'voice':
@@ -18,7 +17,6 @@ export const Message = memo(function Message({ signal }: { signal: Signal }) {
       return <div className="msg"><ImageMessage signal={signal} /></div>;
     case 'link':
       return <div className="msg"><LinkMessage signal={signal} /></div>;
-    case 'empty':
     case 'none':
       return <div className="msg" />;
   }

@@ -1,35 +1,36 @@
 import { localeFont } from '@/i18n/i18n';
 import { isRtlCaption } from '../direction';
-import type { Signal } from '../signal';
+import type { ChipKey } from '../signal';
+import type { SignalOf } from './kind';
 import { TimeLabel } from './TimeLabel';
 
 // Fixed texts, the same in either language.
-const CHIPS = [
-  { key: 'entry', text: ' 🚪 Entry ', tone: 'blue' },
-  { key: 'tp1', text: ' 💸 Tp1 ', tone: 'green' },
-  { key: 'tp2', text: ' 💸 Tp2 ', tone: 'green' },
-  { key: 'tp3', text: ' 💸 Tp3 ', tone: 'green' },
-  { key: 'stop', text: ' ⛔️ Stop ', tone: 'red' },
-] as const;
+const CHIPS: Record<ChipKey, { text: string; tone: 'blue' | 'green' | 'red' }> = {
+  entry: { text: ' 🚪 Entry ', tone: 'blue' },
+  tp1: { text: ' 💸 Tp1 ', tone: 'green' },
+  tp2: { text: ' 💸 Tp2 ', tone: 'green' },
+  tp3: { text: ' 💸 Tp3 ', tone: 'green' },
+  stop: { text: ' ⛔️ Stop ', tone: 'red' },
+};
 
 /** A text bubble with its trade-signal chips; laid out in the direction its caption reads. */
-export function TextMessage({ signal }: { signal: Signal }) {
+export function TextMessage({ signal }: { signal: SignalOf<'text'> }) {
   const caption = signal.caption;
   const rtl = caption !== null && isRtlCaption(caption);
   return (
     <div className="msg-row msg-row--end">
       <div className="msg-bubble msg-text" dir={rtl ? 'rtl' : 'ltr'}>
         {caption !== null && <p className="msg-text__caption">{caption}</p>}
-        {CHIPS.some((chip) => signal[chip.key] !== null) && (
+        {signal.chips.length > 0 && (
           <ul className="msg-chips">
-            {CHIPS.filter((chip) => signal[chip.key] !== null).map((chip) => (
-              <li key={chip.key} className={`msg-chip msg-chip--${chip.tone}`}>
-                {chip.text}
+            {signal.chips.map((key) => (
+              <li key={key} className={`msg-chip msg-chip--${CHIPS[key].tone}`}>
+                {CHIPS[key].text}
               </li>
             ))}
           </ul>
         )}
-        <TimeLabel createdAt={signal.createdAt} font={localeFont()} />
+        <TimeLabel signal={signal} font={localeFont()} />
       </div>
     </div>
   );

@@ -1,11 +1,10 @@
-import { localDateTime } from '@/shell/dates';
+import type { Signal } from '../signal';
 
 /** The last line of every bubble: "createdAt" in local time, left to right in either language. */
-export function TimeLabel({ createdAt, font }: { createdAt: string | null; font: string }) {
-  const text = localDateTime(createdAt);
+export function TimeLabel({ signal, font }: { signal: Pick<Signal, 'createdAt' | 'time'>; font: string }) {
   return (
     <div className="msg-time" dir="ltr" style={{ fontFamily: font }}>
-      {text === '' ? null : <time dateTime={createdAt ?? undefined}>{text}</time>}
+      {signal.time === '' ? null : <time dateTime={signal.createdAt ?? undefined}>{signal.time}</time>}
     </div>
   );
 }
