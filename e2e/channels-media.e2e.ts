@@ -127,7 +127,8 @@ test('a picture opens in the zoom page, and two fingers zoom it while they pinch
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touches(100) });
   for (const d of [130, 160, 200, 400]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touches(d) });
   const scale = () => page.locator('.zoom__picture').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
-  expect(await scale()).toBeCloseTo(2.5, 1);
+  // The last move may be drawn a frame or two later on a loaded machine.
+  await expect.poll(scale).toBeCloseTo(2.5, 1);
   // One finger lifts: the zoom holds for 100 ms, then the picture returns.
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [touches(400)[0]!] });
   await expect.poll(scale).toBeCloseTo(1, 2);
