@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedId } from './seed.js';
-import { loginToken, send, testService, type Request } from './test-support.js';
+import { loginToken, send, TEST_ORIGIN, testService, type Request } from './test-support.js';
 
 const VIP = seedId(2, 1); // public (locked without days), 320 messages
 const FREE = seedId(2, 2); // not public
@@ -83,7 +83,7 @@ const cases: Case[] = [
     ...form({ password: 'ostrim-demo-1', email: 'nobody@ostrim.test', imei: 'i' }), status: 404 },
   { name: 'e-mail login missing email', url: '/api/authentication/EmailloginApp',
     ...form({ password: 'ostrim-demo-1', imei: 'i' }), status: 400 },
-  // codes (Parts 3.2 to 3.4); the successful paths are flows below
+  // codes; the successful paths are flows below
   { name: 'sms to a new number', url: '/api/authentication/sendsms', ...form({ phone: '+989350000009' }), status: 200 },
   { name: 'e-mail code', url: '/api/authentication/sendemail', ...form({ email: 'table@ostrim.test' }), status: 200 },
   { name: 'recovery sms', url: '/api/authentication/+989122222222/resetPasswordSms', status: 200 },
@@ -120,7 +120,7 @@ const cases: Case[] = [
   { name: 'change password too short', url: '/api/authentication/changePassword', as: 'default',
     json: { password: 'abc' }, status: 400 },
   { name: 'change password missing', url: '/api/authentication/changePassword', as: 'default', json: {}, status: 400 },
-  // channels (Parts 4.1, 4.2)
+  // channels
   { name: 'channels without token', url: '/api/channels/public/getChannels', status: 401, check: hasMessage },
   { name: 'channels', url: '/api/channels/public/getChannels', as: 'expired',
     headers: { imei: 'i', 'content-type': 'application/json' }, status: 200, check: (b) => {
@@ -156,7 +156,7 @@ const cases: Case[] = [
   { name: 'mute without token', url: '/api/channels/mute', ...form({ channel: VIP }), status: 401 },
   { name: 'mute unknown channel', url: '/api/channels/mute', as: 'video', ...form({ channel: UNKNOWN }), status: 404 },
   { name: 'mute missing channel', url: '/api/channels/unmute', as: 'video', ...form({}), status: 400 },
-  // news and tutorials (Parts 6.1, 6.3)
+  // news and tutorials
   { name: 'news categories', url: '/api/newsCat', status: 200, check: (b) => {
     expect(b).toHaveLength(4);
     expect(b.some((c: any) => / /.test(c.name) && /[\u0600-\u06FF]/.test(c.name))).toBe(true);
@@ -178,15 +178,17 @@ const cases: Case[] = [
   { name: 'news bad perPage', url: '/api/news?perPage=ten&page=1', status: 400 },
   { name: 'news repeated page', url: '/api/news?perPage=10&page=1&page=2', status: 400 },
   { name: 'tutorial categories', url: '/api/tutorialCat', status: 200, check: (b) => expect(b).toHaveLength(4) },
-  { name: 'tutorials', url: '/api/tutorial', headers: { host: '127.0.0.1:4321' }, status: 200, check: (b) => {
-    expect(b.posts.length).toBeGreaterThan(0);
-    expect(b.posts[0].video).toBe('http://127.0.0.1:4321/uploads/video/tutorial-sample.webm');
-  } },
+  { name: 'tutorials, whatever the Host header says', url: '/api/tutorial', headers: { host: 'evil.example' },
+    status: 200, check: (b) => {
+      expect(b.posts.length).toBeGreaterThan(0);
+      expect(b.posts[0].video).toBe(`${TEST_ORIGIN}/uploads/video/tutorial-sample.webm`);
+    } },
   { name: 'tutorials of the empty category', url: `/api/tutorial?subCategory=${encodeURIComponent('روانشناسی معامله')}`,
     status: 200, check: (b) => expect(b.posts).toEqual([]) },
   // market stand-ins
   { name: 'coins', url: '/market/coingecko/api/v3/coins/markets?vs_currency=usd&order=market_cap_desc&per_page=100&page=1&sparkline=false',
-    status: 200, check: (b, text) => {
+    headers: { host: 'evil.example' }, status: 200, check: (b, text) => {
+      expect(b[0].image).toBe(`${TEST_ORIGIN}/market/coingecko/images/bitcoin.svg`);
       expect(b).toHaveLength(100);
       expect(text).toContain('"current_price":5.0,');
       expect(text).toContain('"current_price":67234,');

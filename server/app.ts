@@ -1,9 +1,11 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from './context.js';
+import { maskedUrl } from './log.js';
+import { checkedOrigin, resolveSettings, type Settings } from './settings.js';
 import { openDatabase, seedVersion } from './db.js';
 import { ApiError, registerFormParser } from './http.js';
 import { authenticationRoutes } from './routes/authentication.js';
@@ -24,7 +26,16 @@ export type ServerOptions = {
   staticDir?: string;
   /** Registers the /api/__test/ endpoints. Off by default. */
   testEndpoints?: boolean;
+  /** Logs every request (with secrets in URLs masked) to stdout, or to `logStream`. */
   logger?: boolean;
+  logStream?: NodeJS.WritableStream;
+  /** Time-outs, caps and limits; the defaults of `DEFAULT_SETTINGS` where left out. */
+  settings?: Partial<Settings>;
+  /**
+   * The origin clients reach the service at, for absolute addresses in answers (never the request's
+   * Host header). A function when it is known only once the server listens.
+   */
+  publicOrigin?: string | (() => string);
   /** Reseeds the database even when it already holds data. */
   reset?: boolean;
   /** The clock (ms since the epoch); defaults to Date.now. */
@@ -44,9 +55,29 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'طول محتوای درخواست نادرست است',
 };
 
+/** The request as the access log shows it: reset codes and media signatures masked. */
+function requestForLog(request: FastifyRequest) {
+  return { method: request.method, url: maskedUrl(request.url), host: request.host, remoteAddress: request.ip };
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(opts.settings);
+  const logging = opts.logger || opts.logStream !== undefined;
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: logging
+      ? { level: 'info', stream: opts.logStream ?? process.stdout, serializers: { req: requestForLog } }
+      : false,
+    // Half-sent requests and idle connections are closed: the headers must arrive within
+    // headersTimeoutMs, the whole request within requestTimeoutMs; Node checks both every
+    // connectionsCheckingInterval, so that is kept well below the shorter of them.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+    },
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
     // Undecodable paths and over-long path parts are bad input like any other: 400 with a message.
@@ -57,12 +88,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .type('application/json; charset=utf-8')
         .send({ message: 'آدرس درخواست نامعتبر است' }),
   });
+  app.server.maxConnections = settings.maxConnections;
   const db = openDatabase(opts.dbPath);
   app.addHook('onClose', async () => db.close());
+  const publicOrigin = opts.publicOrigin ?? 'http://127.0.0.1';
   const context: Context = {
     db,
     now: opts.now ?? Date.now,
     print: opts.print ?? ((line) => process.stdout.write(line + '\n')),
+    settings,
+    origin: () => checkedOrigin(typeof publicOrigin === 'function' ? publicOrigin() : publicOrigin),
   };
   const found = seedVersion(db);
   if (opts.reset || found !== SEED_VERSION) {
@@ -117,7 +152,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   codeRoutes(app, context);
   channelRoutes(app, context);
   contentRoutes(app, context);
-  marketRoutes(app);
+  marketRoutes(app, context);
   if (opts.testEndpoints) testRoutes(app, context);
 
   await app.register(fastifyStatic, {
@@ -126,7 +161,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     decorateReply: !opts.staticDir,
     index: false,
     cacheControl: false,
-    setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
+    setHeaders: (response) => response.setHeader('Cache-Control', 'public, max-age=3600'),
   });
   if (opts.staticDir) {
     await app.register(fastifyStatic, {
@@ -134,8 +169,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       prefix: '/',
       cacheControl: false,
       // Vite's hashed files never change; everything else is checked on every load.
-      setHeaders: (reply, path) =>
-        reply.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'),
+      setHeaders: (response, path) =>
+        response.setHeader('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'),
     });
   }
   return app;

@@ -84,7 +84,7 @@ export function requireUser(db: DB, request: FastifyRequest): UserRow & { tokenH
 
 const DAY_MS = 86_400_000;
 
-/** Whole days left until "expiresIn", truncated toward zero, as the client computes them (Overview). */
+/** Whole days left until "expiresIn", truncated toward zero, the same count the client makes for its lock and access rules. */
 export function remainingDays(expiresIn: string, now: number): number {
   const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/.exec(expiresIn);
   if (!match) return 0;

@@ -1,4 +1,5 @@
 import type { DB } from './db.js';
+import type { Settings } from './settings.js';
 
 /** What every route module receives from `buildServer`. */
 export type Context = {
@@ -7,4 +8,7 @@ export type Context = {
   now: () => number;
   /** Where codes are delivered (the service log). */
   print: (line: string) => void;
+  settings: Settings;
+  /** The public origin of the service, for absolute addresses in answers. */
+  origin: () => string;
 };

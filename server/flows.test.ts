@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.js';
 import { CODE_LIFETIME_MS, RESEND_INTERVAL_MS } from './codes.js';
@@ -174,6 +175,22 @@ describe('channels', () => {
 });
 
 describe('service set-up', () => {
+  it('keeps reset codes and media signatures out of the access log', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } });
+    service = await testService({ logStream });
+    const { app } = service;
+    await send(app, { url: '/api/authentication/+989123333333/resetPasswordSms' });
+    const code = await codeFor(app, '+989123333333');
+    await send(app, { url: `/api/authentication/${code}/changePassword`, form: { password: 'recovered1', phone: '+989123333333' } });
+    await send(app, { url: '/uploads/voice/voice-1.mp3?m=1&exp=2&sig=secret-part&x=1' });
+    const urls = lines.map((line) => (JSON.parse(line) as { req?: { url: string } }).req?.url).filter(Boolean);
+    expect(urls).toContain('/api/authentication/*****/changePassword');
+    expect(urls).toContain('/uploads/voice/voice-1.mp3?m=1&exp=2&sig=*****&x=1');
+    expect(lines.join('\n')).not.toContain(`/${code}/`);
+    expect(lines.join('\n')).not.toContain('secret-part');
+  });
+
   it('has no test endpoints unless asked', async () => {
     service = await testService({ testEndpoints: false });
     expect((await send(service.app, { url: '/api/__test/codes?address=x' })).status).toBe(404);

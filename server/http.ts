@@ -84,10 +84,3 @@ export function registerFormParser(app: FastifyInstance): void {
     },
   );
 }
-
-/** The origin the request was addressed to, for absolute addresses in answers. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
-  return `${request.protocol ?? 'http'}://${safe}`;
-}

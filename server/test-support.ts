@@ -3,6 +3,9 @@ import { buildServer, type ServerOptions } from './app.js';
 import { demoAccounts } from './seed.js';
 
 /** A service over an in-memory database with a clock the test moves, and the code log captured. */
+/** The public origin the test services build absolute addresses from. */
+export const TEST_ORIGIN = 'http://127.0.0.1:4321';
+
 export async function testService(extra: Partial<ServerOptions> = {}) {
   let now = Date.UTC(2026, 11, 19, 10, 0, 0);
   const log: string[] = [];
@@ -11,6 +14,7 @@ export async function testService(extra: Partial<ServerOptions> = {}) {
     testEndpoints: true,
     now: () => now,
     print: (line) => log.push(line),
+    publicOrigin: TEST_ORIGIN,
     ...extra,
   });
   return {

@@ -33,7 +33,7 @@ export async function setPassword(db: DB, userId: string, password: string, keep
   })();
 }
 
-/** Parts 3.1, 3.3 and 3.5: logins, registration and the signed-in password change. */
+/** Logins, registration and the signed-in password change. */
 export function authenticationRoutes(app: FastifyInstance, { db, now }: Context): void {
   async function login(user: UserRow | undefined, password: string, imei: string, notFound: string) {
     if (!user) throw new ApiError(404, notFound);

@@ -64,7 +64,7 @@ export function findChannel(db: DB, id: string): ChannelRow {
   return row;
 }
 
-/** Parts 4.1 and 4.2: the channel list, a page of a feed, and mute / unmute. */
+/** The channel list, a page of a feed, and mute / unmute. */
 export function channelRoutes(app: FastifyInstance, { db, now }: Context): void {
   app.get('/api/channels/public/getChannels', async (request) => {
     requireUser(db, request);

@@ -18,7 +18,7 @@ const SMS_TOO_SOON = 'پیامک به تازگی برای شما ارسال شد
 const EMAIL_TOO_SOON = 'کد به تازگی برای شما ارسال شده است، لطفا یک دقیقه دیگر دوباره تلاش کنید';
 const WRONG_OR_EXPIRED = 'کد اشتباه است و یا منقضی شده است';
 
-/** Parts 3.2, 3.3 and 3.4: sending codes, confirming them, and resetting a password with one. */
+/** Sending codes, confirming them, and resetting a password with one. */
 export function codeRoutes(app: FastifyInstance, { db, now, print }: Context): void {
   function userByAddress(address: string): UserRow | undefined {
     const normalized = normalizeAddress(address);
@@ -34,7 +34,7 @@ export function codeRoutes(app: FastifyInstance, { db, now, print }: Context): v
     return { message: 'کد تایید ارسال شد' };
   });
 
-  // Shared by sign-up and recovery (Parts 3.2, 3.4), which cannot be told apart: it sends a code
+  // Shared by sign-up and recovery, which cannot be told apart: it sends a code
   // to any well-formed address; registration and the reset then check whether a member has it.
   app.post('/api/authentication/sendemail', async (request) => {
     const email = normalizeEmail(text(bodyOf(request), 'email', 254));

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
-import { queryText, requestOrigin, wholeNumber } from '../http.js';
+import { queryText, wholeNumber } from '../http.js';
 
 type CategoryRow = { id: string; name: string };
 type NewsRow = {
@@ -18,8 +18,8 @@ function subCategory(row: { category_id: string | null; category_name: string | 
   return row.category_id === null ? null : { _id: row.category_id, name: row.category_name };
 }
 
-/** Parts 2.1, 6.1 and 6.3: support link, terms, news and tutorials. None needs a token. */
-export function contentRoutes(app: FastifyInstance, { db }: Context): void {
+/** Support link, terms, news and tutorials. None needs a token. */
+export function contentRoutes(app: FastifyInstance, { db, origin: publicOrigin }: Context): void {
   for (const key of ['support', 'eula']) {
     app.get(`/api/infos/${key}/getInfo`, async () => {
       const row = db.prepare('SELECT data FROM infos WHERE key = ?').get(key) as { data: string | null } | undefined;
@@ -76,8 +76,9 @@ export function contentRoutes(app: FastifyInstance, { db }: Context): void {
          ORDER BY tutorials.position`,
       )
       .all(...(category ? [category] : [])) as TutorialRow[];
-    // The player uses "video" as it comes, so it is absolute, built from the address the client used.
-    const origin = requestOrigin(request);
+    // The player uses "video" as it comes, so it is absolute: built from the configured public
+    // origin, never from the request's Host header.
+    const origin = publicOrigin();
     const posts = rows.map((row) => ({
       _id: row.id,
       title: row.title,

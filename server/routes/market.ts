@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, queryText, requestOrigin, wholeNumber } from '../http.js';
+import type { Context } from '../context.js';
+import { ApiError, queryText, wholeNumber } from '../http.js';
 import { CHANGE_OVERRIDES, COIN_WITHOUT_IMAGE, COINS } from '../seed-data/coins.js';
 
 export const COINGECKO_PREFIX = '/market/coingecko';
@@ -124,14 +125,14 @@ function globalMetrics(request: FastifyRequest) {
 }
 
 /** The outside market services, stood in for under their own prefixes. CORS is added in app.ts. */
-export function marketRoutes(app: FastifyInstance): void {
+export function marketRoutes(app: FastifyInstance, { origin: publicOrigin }: Pick<Context, 'origin'>): void {
   app.get(`${COINGECKO_PREFIX}/api/v3/coins/markets`, async (request, reply) => {
     const currency = queryText(request, 'vs_currency');
     if (!currency) throw new ApiError(400, 'Missing parameter vs_currency');
     if (currency.toLowerCase() !== 'usd') throw new ApiError(400, 'invalid vs_currency');
     const perPage = wholeNumber(queryText(request, 'per_page') ?? '100', 'per_page', 1, 250);
     const page = wholeNumber(queryText(request, 'page') ?? '1', 'page', 1, 1_000_000);
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     const coins = [];
     for (let i = (page - 1) * perPage; i < Math.min(COINS.length, page * perPage); i++) coins.push(coin(i, origin));
     const body = JSON.stringify(coins).replace(new RegExp(`"${RAW}([^"]*)${RAW}"`, 'g'), '$1');
