@@ -1,10 +1,8 @@
-import { request, type Answer } from '@/api/request';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
-import { K } from '@/store/keys';
-import { openPrefs } from '@/store/prefs';
-import { logFailure, showConnectionBar } from './answers';
+import { changePassword } from './api';
+import { showConnectionBar } from './answers';
 import { TEXT } from './texts';
 
 /** A signed-in member's new password, typed twice. */
@@ -50,24 +48,11 @@ export class ChangePassState extends Controller {
   }
 
   async changePass(): Promise<void> {
-    const token = (await openPrefs()).get(K.token);
-    if (token === undefined) return showConnectionBar();
-    let answer: Answer;
-    try {
-      answer = await request({
-        method: 'POST',
-        path: 'authentication/changePassword',
-        headers: { 'x-auth-token': token },
-        json: { password: this.newPassword.trim() },
-      });
-    } catch (e) {
-      logFailure('authentication/changePassword', e);
-      if (this.mounted) showConnectionBar();
-      return;
-    }
+    const outcome = await changePassword(this.newPassword.trim());
     if (!this.mounted) return;
+    if (outcome.kind === 'noConnection') return showConnectionBar();
     // The screen stays open with its fields; the member leaves with the back button.
-    if (answer.ok) showSuccessBar(TEXT.notice, TEXT.passwordChanged);
+    if (outcome.answer.ok) showSuccessBar(TEXT.notice, TEXT.passwordChanged);
     else showErrorBar(TEXT.somethingWrong);
   }
 

@@ -1,10 +1,11 @@
-import { request, type Answer, type RequestOptions } from '@/api/request';
+import type { Outcome } from '@/api/service';
 import { translate } from '@/i18n/i18n';
 import { Controller } from '@/shell/Controller';
 import { showDialog } from '@/shell/Dialog';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
-import { logFailure, messageOf, objectBody, showConnectionBar, showPlainRedBar } from './answers';
+import { resetPasswordSms, sendEmail } from './api';
+import { messageOf, objectBody, showConnectionBar, showPlainRedBar } from './answers';
 import { TEXT } from './texts';
 import { isEmail, isPhoneNumber } from './validators';
 
@@ -36,35 +37,25 @@ export class ForgetPassState extends Controller {
     });
   }
 
-  /**
-   * The number stands in the path as it is, "+" included; it can hold only digits, spaces,
-   * parentheses and dashes, since it passed `isPhoneNumber`.
-   */
   sendCodePhone(): Promise<void> {
     const number = '+98' + this.identifier.trim().slice(1);
-    return this.send({ method: 'GET', path: `authentication/${number}/resetPasswordSms` }, number, TEXT.smsTooSoon);
+    return this.send(resetPasswordSms(number), number, TEXT.smsTooSoon);
   }
 
   sendCodeEmail(): Promise<void> {
     const email = this.identifier.trim();
-    return this.send({ method: 'POST', path: 'authentication/sendemail', form: { email } }, email, TEXT.emailTooSoon);
+    return this.send(sendEmail(email), email, TEXT.emailTooSoon);
   }
 
   close(): void {
     nav.pop();
   }
 
-  private async send(req: RequestOptions, address: string, tooSoon: string): Promise<void> {
-    const label = req.method === 'GET' ? 'resetPasswordSms' : 'authentication/sendemail';
-    let answer: Answer;
-    try {
-      answer = await request(req);
-    } catch (e) {
-      logFailure(label, e);
-      if (this.mounted) showConnectionBar();
-      return;
-    }
+  private async send(sent: Promise<Outcome>, address: string, tooSoon: string): Promise<void> {
+    const outcome = await sent;
     if (!this.mounted) return;
+    if (outcome.kind === 'noConnection') return showConnectionBar();
+    const { answer } = outcome;
     // Read first, whatever the status: an unreadable answer is a failed exchange.
     const body = objectBody(answer);
     if (!body) return showConnectionBar();

@@ -1,11 +1,12 @@
-import { getDeviceDetails } from '@/api/device';
-import { request, type Answer } from '@/api/request';
+import type { Outcome } from '@/api/service';
+import { readSignedIn, storeSignedIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
 import { openPrefs } from '@/store/prefs';
-import { logFailure, messageOf, objectBody, showConnectionBar, showPlainRedBar, showUnhandledStatus } from './answers';
-import { putToken, readSignedIn, registerPushToken, storeSignedIn } from './session';
+import { loginWithEmail, loginWithPhone } from './api';
+import { messageOf, objectBody, showConnectionBar, showPlainRedBar, showUnhandledStatus } from './answers';
+import { registerPushToken } from './session';
 import { TEXT } from './texts';
 import { isEmail, isPhoneNumber } from './validators';
 
@@ -53,15 +54,11 @@ export class LoginState extends Controller {
   /** "09123456789" goes out as "+989123456789". */
   loginWithPhone(): Promise<void> {
     const phone = '+98' + this.identifier.trim().slice(1);
-    return this.login('authentication/loginApp', (imei) => ({ password: this.password.trim(), phone, imei }), true);
+    return this.login(loginWithPhone(this.password.trim(), phone), true);
   }
 
   loginWithEmail(email: string): Promise<void> {
-    return this.login('authentication/EmailloginApp', (imei) => ({ password: this.password.trim(), email, imei }), false);
-  }
-
-  putToken(pushToken: string): Promise<void> {
-    return putToken(pushToken);
+    return this.login(loginWithEmail(this.password.trim(), email), false);
   }
 
   openForgetPass(): void {
@@ -72,23 +69,11 @@ export class LoginState extends Controller {
     nav.push('SignUp');
   }
 
-  private async login(path: string, fields: (imei: string) => Record<string, string>, withPush: boolean): Promise<void> {
-    let imei: string;
-    try {
-      imei = await getDeviceDetails();
-    } catch (e) {
-      logFailure('device id', e);
-      return showConnectionBar();
-    }
-    let answer: Answer;
-    try {
-      answer = await request({ method: 'POST', path, form: fields(imei) });
-    } catch (e) {
-      logFailure(path, e);
-      if (this.mounted) showConnectionBar();
-      return;
-    }
+  private async login(sent: Promise<Outcome>, withPush: boolean): Promise<void> {
+    const outcome = await sent;
     if (!this.mounted) return;
+    if (outcome.kind === 'noConnection') return showConnectionBar();
+    const { answer } = outcome;
     const body = objectBody(answer);
     if (!body) return showConnectionBar();
     switch (answer.status) {

@@ -1,8 +1,8 @@
-import { request, type Answer } from '@/api/request';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
-import { logFailure, objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import { changePasswordWithCode } from './api';
+import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
 import { TEXT } from './texts';
 
 /** Password recovery, second step: the recovery code and the new password, typed twice. */
@@ -57,24 +57,12 @@ export class NewPassState extends Controller {
     return this.sendCode();
   }
 
-  /**
-   * Sends whatever the boxes hold, even nothing: the service judges the code. It is encoded as a
-   * path segment, which leaves digits as they are and keeps anything else inside its segment.
-   */
+  /** Sends whatever the boxes hold, even nothing: the service judges the code. */
   async sendCode(): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await request({
-        method: 'POST',
-        path: `authentication/${encodeURIComponent(this.code)}/changePassword`,
-        form: { password: this.newPassword.trim(), phone: this.address },
-      });
-    } catch (e) {
-      logFailure('recovery changePassword', e);
-      if (this.mounted) showConnectionBar();
-      return;
-    }
+    const outcome = await changePasswordWithCode(this.code, this.newPassword.trim(), this.address);
     if (!this.mounted) return;
+    if (outcome.kind === 'noConnection') return showConnectionBar();
+    const { answer } = outcome;
     switch (answer.status) {
       case 200:
         showSuccessBar(TEXT.bravo, TEXT.passwordChanged);

@@ -27,7 +27,7 @@ export function Profile() {
           {TEXT.profileTitle}
         </h1>
       </header>
-      {!c.loaded ? null : c.token === undefined ? (
+      {!c.loaded ? null : !c.signedIn ? (
         <div className="profile__need-login">
           <NeedLogin />
         </div>

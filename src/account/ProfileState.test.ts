@@ -23,13 +23,13 @@ beforeEach(async () => {
 describe('ProfileState loadData', () => {
   it('fills the fields from the store', async () => {
     const c = await profile();
-    expect([c.loaded, c.token, c.firstName, c.lastName]).toEqual([true, 'auth-token-1', 'علی', 'رضایی']);
+    expect([c.loaded, c.signedIn, c.firstName, c.lastName]).toEqual([true, true, 'علی', 'رضایی']);
   });
 
   it('starts empty without stored names, and without a token', async () => {
     await (await openPrefs()).clear();
     const c = await profile();
-    expect([c.token, c.firstName, c.lastName]).toEqual([undefined, '', '']);
+    expect([c.signedIn, c.firstName, c.lastName]).toEqual([false, '', '']);
   });
 });
 

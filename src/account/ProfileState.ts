@@ -1,9 +1,10 @@
-import { editMe } from '@/api/users';
+import { isSignedIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
+import { editMe } from './api';
 import { showConnectionBar } from './answers';
 import { TEXT } from './texts';
 
@@ -11,7 +12,7 @@ import { TEXT } from './texts';
 export class ProfileState extends Controller {
   /** False until the names have been read from the store. */
   loaded = false;
-  token: string | undefined;
+  signedIn = false;
   firstName = '';
   lastName = '';
 
@@ -24,7 +25,7 @@ export class ProfileState extends Controller {
     this.setState(() => {
       this.lastName = prefs.get(K.lastName) ?? '';
       this.firstName = prefs.get(K.firstName) ?? '';
-      this.token = prefs.get(K.token);
+      this.signedIn = isSignedIn(prefs);
       this.loaded = true;
     });
   }
@@ -44,14 +45,13 @@ export class ProfileState extends Controller {
   /** The save button: the names go out trimmed and are stored only when the service took them. */
   async editMe(): Promise<void> {
     const prefs = await openPrefs();
-    const token = prefs.get(K.token);
-    if (token === undefined) return showConnectionBar();
     const firstName = this.firstName.trim();
     const lastName = this.lastName.trim();
-    const outcome = await editMe(token, firstName, lastName);
+    const outcome = await editMe(firstName, lastName);
     if (!this.mounted) return;
-    if (outcome === 'connection') return showConnectionBar();
-    if (outcome === 'service') return showErrorBar(TEXT.serverFailed);
+    if (outcome.kind === 'noConnection') return showConnectionBar();
+    const status = outcome.answer.status;
+    if (status !== 200 && status !== 202) return showErrorBar(TEXT.serverFailed);
     void prefs.set(K.firstName, firstName);
     void prefs.set(K.lastName, lastName);
     showSuccessBar(TEXT.notice, TEXT.profileSaved);

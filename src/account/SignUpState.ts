@@ -1,8 +1,9 @@
-import { request, type Answer } from '@/api/request';
+import type { Outcome } from '@/api/service';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
-import { logFailure, messageOf, objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import { sendEmail, sendSms } from './api';
+import { messageOf, objectBody, showConnectionBar, showUnhandledStatus } from './answers';
 import type { VerifyCodeArgs } from './routes';
 import { signUpEnabledAfter, type SignUpField, type SignUpFields } from './signUpRule';
 import { isIranianNumber } from './validators';
@@ -31,11 +32,11 @@ export class SignUpState extends Controller {
 
   sendSms(): Promise<void> {
     const phone = '+98' + this.phone.trim().slice(1);
-    return this.ask('authentication/sendsms', { phone }, { byEmail: false, phone });
+    return this.ask(sendSms(phone), { byEmail: false, phone });
   }
 
   sendEmail(): Promise<void> {
-    return this.ask('authentication/sendemail', { email: this.email.trim() }, { byEmail: true, phone: this.phone.trim() });
+    return this.ask(sendEmail(this.email.trim()), { byEmail: true, phone: this.phone.trim() });
   }
 
   openLogin(): void {
@@ -51,16 +52,11 @@ export class SignUpState extends Controller {
     return { firstName, lastName, phone, email, password };
   }
 
-  private async ask(path: string, form: Record<string, string>, sent: Pick<VerifyCodeArgs, 'byEmail' | 'phone'>): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await request({ method: 'POST', path, form });
-    } catch (e) {
-      logFailure(path, e);
-      if (this.mounted) showConnectionBar();
-      return;
-    }
+  private async ask(request: Promise<Outcome>, sent: Pick<VerifyCodeArgs, 'byEmail' | 'phone'>): Promise<void> {
+    const outcome = await request;
     if (!this.mounted) return;
+    if (outcome.kind === 'noConnection') return showConnectionBar();
+    const { answer } = outcome;
     const body = objectBody(answer);
     if (!body) return showConnectionBar();
     switch (answer.status) {

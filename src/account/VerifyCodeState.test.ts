@@ -125,6 +125,49 @@ describe('VerifyCodeState register', () => {
     expect(bars).toEqual([{ title: TEXT.congratulations, text: TEXT.registered, color: GREEN, styled: true }]);
   });
 
+  it('stores a registration that succeeds after its screen closed, and leaves the stack alone', async () => {
+    const bars = captureBars();
+    fake().http.hold('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
+    const c = verifyCode();
+    await c.confirm();
+    await vi.waitFor(() => expect(requestsTo('authentication/register')).toHaveLength(1));
+    c.dispose();
+    nav.pop();
+    fake().http.release();
+    await vi.waitFor(async () => expect((await openPrefs()).get(K.token)).toBe('auth-token-1'));
+    expect((await openPrefs()).get(K.notif)).toBe(true);
+    await vi.waitFor(() => expect(requestsTo('users/putUserToken')).toHaveLength(1));
+    expect(stackNames()).toEqual(['Login', 'SignUp']);
+    expect(bars).toEqual([]);
+  });
+
+  it.each(['verification', 'registration'])('ignores Confirm while the %s runs', async (stage) => {
+    const bars = captureBars();
+    fake().http.on('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
+    if (stage === 'verification') fake().http.hold('POST', 'authentication/verifysms', { body: {} });
+    else fake().http.hold('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
+    const c = verifyCode();
+    const first = c.confirm();
+    await vi.waitFor(() => expect(requestsTo(stage === 'verification' ? 'authentication/verifysms' : 'authentication/register')).toHaveLength(1));
+    c.setCode('12');
+    await c.confirm();
+    expect(fake().http.requests.map((r) => new URL(r.url).pathname)).toEqual(
+      stage === 'verification' ? ['/api/authentication/verifysms'] : ['/api/authentication/verifysms', '/api/authentication/register'],
+    );
+    expect(bars).toEqual([]);
+    fake().http.release();
+    await first;
+    await vi.waitFor(() => expect(stackNames()).toEqual(['Home']));
+  });
+
+  it('takes Confirm again once a refused code was answered', async () => {
+    fake().http.on('POST', 'authentication/verifysms', { status: 401, body: {} });
+    const c = verifyCode();
+    await c.confirm();
+    await c.confirm();
+    expect(requestsTo('authentication/verifysms')).toHaveLength(2);
+  });
+
   it('opens Home without a push token too', async () => {
     fake().push.token = null;
     fake().http.on('POST', 'authentication/register', { status: 201, body: signedInAnswer({ plan: null }) });

@@ -1,18 +1,20 @@
-import { getDeviceDetails } from '@/api/device';
-import { request, type Answer } from '@/api/request';
+import { readSignedIn, storeSignedIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
-import { logFailure, objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import { register, verifySms } from './api';
+import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
 import type { VerifyCodeArgs } from './routes';
-import { putToken, readSignedIn, registerPushToken, storeSignedIn } from './session';
+import { registerPushToken } from './session';
 import { TEXT } from './texts';
 
 /** The verification screen: confirms the code, then creates the account with what sign-up gathered. */
 export class VerifyCodeState extends Controller {
   code = '';
+  /** From a tap on Confirm until its verification, and the registration it leads to, have ended. */
+  private running = false;
 
   constructor(readonly args: VerifyCodeArgs) {
     super();
@@ -29,92 +31,85 @@ export class VerifyCodeState extends Controller {
     });
   }
 
-  /** The confirm button. Resolves when the button may return to idle, before the registration runs. */
+  /**
+   * The confirm button. Resolves when the button may return to idle, before the registration runs.
+   * A tap while this screen's verification or registration is under way does nothing.
+   */
   async confirm(): Promise<void> {
+    if (this.running) return;
     if (this.code.length !== 5) return showErrorBar(TEXT.codeMissing);
-    return this.verify();
+    this.running = true;
+    let registering = false;
+    try {
+      registering = await this.verify();
+    } finally {
+      if (!registering) this.running = false;
+    }
   }
 
-  async verify(): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await request({
-        method: 'POST',
-        path: 'authentication/verifysms',
-        form: { code: this.code, phone: this.address },
-      });
-    } catch (e) {
-      logFailure('authentication/verifysms', e);
-      if (this.mounted) showConnectionBar();
-      return;
+  /** Returns true when the code was accepted and the registration has started. */
+  async verify(): Promise<boolean> {
+    const outcome = await verifySms(this.code, this.address);
+    if (!this.mounted) return false;
+    if (outcome.kind === 'noConnection') {
+      showConnectionBar();
+      return false;
     }
-    if (!this.mounted) return;
+    const { answer } = outcome;
     switch (answer.status) {
       case 200:
-        void this.register();
-        return;
+        void this.register().finally(() => (this.running = false));
+        return true;
       case 401:
-        return showErrorBar(TEXT.codeWrong);
+        showErrorBar(TEXT.codeWrong);
+        return false;
       case 400:
         showErrorBar(TEXT.codeExpired);
         nav.pop();
-        return;
+        return false;
       default:
-        return showUnhandledStatus(objectBody(answer));
+        showUnhandledStatus(objectBody(answer));
+        return false;
     }
   }
 
+  /**
+   * Creates the account. A created account is stored whether or not this screen is still open, so
+   * the member is never left signed out of an account that exists; only an open screen goes on to
+   * the home frame.
+   */
   async register(): Promise<void> {
-    let imei: string;
-    try {
-      imei = await getDeviceDetails();
-    } catch (e) {
-      logFailure('device id', e);
-      return showConnectionBar();
-    }
-    const { email, password, phone, firstName, lastName } = this.args;
-    let answer: Answer;
-    try {
-      answer = await request({
-        method: 'POST',
-        path: 'authentication/register',
-        // Member order is part of the contract with the service.
-        json: { email, password, phone, firstName, lastName, version: 3, device: 'android', isPersian: true, imei },
-        timeoutMs: 10_000,
-      });
-    } catch (e) {
-      logFailure('authentication/register', e);
+    const outcome = await register(this.args);
+    if (outcome.kind === 'noConnection') {
       if (this.mounted) showConnectionBar();
       return;
     }
-    if (!this.mounted) return;
+    const { answer } = outcome;
     const body = objectBody(answer, true);
-    if (!body) return showConnectionBar();
-    switch (answer.status) {
-      case 200:
-      case 201:
-      case 202: {
-        const signedIn = readSignedIn(body);
-        if (!signedIn) return showConnectionBar();
-        const prefs = await openPrefs();
-        storeSignedIn(prefs, signedIn);
-        void prefs.set(K.notif, true);
-        await registerPushToken();
-        showSuccessBar(TEXT.congratulations, TEXT.registered);
-        nav.clearTo('Home');
+    const created = answer.status === 200 || answer.status === 201 || answer.status === 202;
+    if (created) {
+      const signedIn = body && readSignedIn(body);
+      if (!signedIn) {
+        if (this.mounted) showConnectionBar();
         return;
       }
-      case 400:
-        showErrorBar(TEXT.alreadyRegistered);
-        nav.popTwo();
-        return;
-      default:
-        return showUnhandledStatus(body);
+      const prefs = await openPrefs();
+      storeSignedIn(prefs, signedIn);
+      void prefs.set(K.notif, true);
+      await registerPushToken();
+      if (!this.mounted) return;
+      showSuccessBar(TEXT.congratulations, TEXT.registered);
+      nav.clearTo('Home');
+      return;
     }
-  }
-
-  putToken(pushToken: string): Promise<void> {
-    return putToken(pushToken);
+    if (!this.mounted) return;
+    if (!body) return showConnectionBar();
+    if (answer.status === 400) {
+      showErrorBar(TEXT.alreadyRegistered);
+      nav.popTwo();
+      return;
+    }
+    showUnhandledStatus(body);
   }
 
   close(): void {

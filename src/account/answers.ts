@@ -1,4 +1,3 @@
-import { platform } from '@/platform';
 import { isObject, type Answer } from '@/api/request';
 import { RED, showErrorBar, showMessageBar } from '@/shell/messageBar';
 import { TEXT } from './texts';
@@ -41,9 +40,4 @@ export function showPlainRedBar(title: string, text: string): void {
 export function showUnhandledStatus(body?: JsonObject): void {
   const message = messageOf(body)?.trim();
   showErrorBar(message ? message : TEXT.somethingWrong);
-}
-
-/** Writes why a request got no usable answer to the debug output; never any field of the body. */
-export function logFailure(path: string, error: unknown): void {
-  platform().debug(`${path}: ${error instanceof Error ? error.message : String(error)}`);
 }

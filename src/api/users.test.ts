@@ -17,11 +17,12 @@ const member = {
 describe('refreshMember', () => {
   it('stores the record and stops at the first missing text', async () => {
     const prefs = await openPrefs();
+    void prefs.set(K.token, 'tok');
     void prefs.set(K.imei, 'old-imei');
     void prefs.set(K.plan, 'old-plan');
     const { imei: _imei, ...withoutImei } = member;
     fake().http.on('GET', 'users/me', { status: 200, body: withoutImei });
-    await refreshMember(prefs, 'tok');
+    await refreshMember(prefs);
     expect(prefs.get(K.lastName)).toBe('کریمی');
     expect(prefs.get(K.imei)).toBe('old-imei');
     expect(prefs.get(K.expiresIn)).toBeUndefined();
@@ -32,8 +33,9 @@ describe('refreshMember', () => {
 
   it('stops at a value that is not a string', async () => {
     const prefs = await openPrefs();
+    void prefs.set(K.token, 'tok');
     fake().http.on('GET', 'users/me', { status: 202, body: { ...member, firstName: 7 } });
-    await refreshMember(prefs, 'tok');
+    await refreshMember(prefs);
     expect(prefs.get(K.id)).toBe('u1');
     expect(prefs.get(K.firstName)).toBeUndefined();
   });
@@ -43,7 +45,7 @@ describe('refreshMember', () => {
     void prefs.set(K.token, 'tok');
     void prefs.set(K.isDarkMode, true);
     fake().http.on('GET', 'users/me', { status, body: { message: 'no' } });
-    await refreshMember(prefs, 'tok');
+    await refreshMember(prefs);
     expect(prefs.has(K.token)).toBe(false);
     expect(prefs.has(K.isDarkMode)).toBe(false);
   });
@@ -57,7 +59,7 @@ describe('refreshMember', () => {
     void prefs.set(K.token, 'tok');
     void prefs.set(K.email, 'keep@x.co');
     fake().http.on('GET', 'users/me', reply);
-    await refreshMember(prefs, 'tok');
+    await refreshMember(prefs);
     expect(prefs.get(K.email)).toBe('keep@x.co');
     expect(prefs.get(K.token)).toBe('tok');
   });
@@ -76,11 +78,17 @@ describe('refreshInfo', () => {
 });
 
 describe('putUserToken', () => {
-  it('sends the push token as a form field and ignores a failure', async () => {
+  it('sends the push token as a form field under the member token and ignores a failure', async () => {
+    void (await openPrefs()).set(K.token, 'auth-1');
     fake().http.on('POST', 'users/putUserToken', { fail: true });
-    await expect(putUserToken('push-1', 'auth-1')).resolves.toBeUndefined();
+    await expect(putUserToken('push-1')).resolves.toBeUndefined();
     const req = fake().http.last()!;
     expect(req.body).toBe('fireBaseToken=push-1');
     expect(req.headers['x-auth-token']).toBe('auth-1');
+  });
+
+  it('sends nothing while no member is signed in', async () => {
+    await putUserToken('push-1');
+    expect(fake().http.requests).toEqual([]);
   });
 });

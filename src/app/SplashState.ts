@@ -1,7 +1,7 @@
+import { isSignedIn } from '@/api/session';
 import { refreshInfo, refreshMember } from '@/api/users';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
-import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 
 export const SPLASH_MS = 2000;
@@ -36,7 +36,6 @@ export class SplashState extends Controller {
   async _getUser(prefs: Prefs): Promise<void> {
     void refreshInfo(prefs, 'support');
     void refreshInfo(prefs, 'eula');
-    const token = prefs.get(K.token);
-    if (token !== undefined) await refreshMember(prefs, token);
+    if (isSignedIn(prefs)) await refreshMember(prefs);
   }
 }

@@ -1,10 +1,7 @@
-import { putUserToken } from '@/api/users';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import type { NotificationChannel } from '@/platform/notifications';
 import type { PushMessage } from '@/platform/push';
-import { K } from '@/store/keys';
-import { openPrefs } from '@/store/prefs';
 
 /** The channel every push message is shown on; creating it again changes nothing. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -17,20 +14,6 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   showBadge: true,
   enableLights: false,
 };
-
-/**
- * Registers the device's push token with the service. The request carries the member's auth
- * token, so without a signed-in member there is nothing to send (login and registration send it
- * themselves). The answer is not looked at and failures are ignored.
- */
-export async function putToken(pushToken: string): Promise<void> {
-  const authToken = (await openPrefs()).get(K.token);
-  if (authToken === undefined) {
-    platform().debug('users/putUserToken: no member signed in, push token not registered');
-    return;
-  }
-  await putUserToken(pushToken, authToken);
-}
 
 /**
  * Runs where the push service delivers a message while the client is not in front. It only

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '@/platform/push';
 import { K } from '@/store/keys';
 import { fake, prefs, settle } from '@/testing/platform';
-import { _firebaseMessagingBackgroundHandler, HIGH_IMPORTANCE_CHANNEL, notificationHashCode, putToken, showForegroundMessage } from './push';
+import { _firebaseMessagingBackgroundHandler, HIGH_IMPORTANCE_CHANNEL, notificationHashCode, showForegroundMessage } from './push';
 import { startUp } from './startup';
 
 const registrations = () => fake().http.requests.filter((r) => r.url.endsWith('users/putUserToken'));
@@ -129,15 +129,6 @@ describe('startUp', () => {
     expect(fake().notifications.createdChannels).toHaveLength(0);
     expect(fake().notifications.shown).toHaveLength(0);
     expect(show).toHaveBeenCalledOnce();
-  });
-});
-
-describe('putToken', () => {
-  it('ignores a failing registration', async () => {
-    await signIn();
-    fake().http.on('POST', 'users/putUserToken', { fail: true });
-    await expect(putToken('t')).resolves.toBeUndefined();
-    expect(registrations()).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { platform } from '@/platform';
-import { HIGH_IMPORTANCE_CHANNEL, _firebaseMessagingBackgroundHandler, putToken, showForegroundMessage } from './push';
+import { putUserToken } from '@/api/users';
+import { HIGH_IMPORTANCE_CHANNEL, _firebaseMessagingBackgroundHandler, showForegroundMessage } from './push';
 
 /**
  * The start-up sequence up to showing the root application: push client, notification
@@ -44,9 +45,10 @@ async function pushBlock(): Promise<void> {
   const p = platform();
   const token = await p.push.getToken();
   if (!token) throw new Error('no push token');
-  await putToken(token);
+  // Without a signed-in member nothing is sent and the block goes on: login sends the token itself.
+  await putUserToken(token);
   p.push.onTokenRefresh(
-    (fresh) => void putToken(fresh),
+    (fresh) => void putUserToken(fresh),
     () => undefined,
   );
   p.push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);

@@ -287,7 +287,7 @@ describe('mute', () => {
   it('reads "mute" + id, absent meaning muted; a tap unmutes and stores false', async () => {
     fake().http.on('POST', 'channels/unmute', { body: { message: 'ok' } });
     await open();
-    await until(() => expect(state.token).toBe('tok'));
+    await until(() => expect(state.signedIn).toBe(true));
     expect(state.muted).toBe(true);
     state.toggleMute();
     expect(state.muted).toBe(false);
@@ -318,7 +318,7 @@ describe('mute', () => {
   ])('switches the flag but shows no bar after %s', async (_, reply) => {
     fake().http.on('POST', 'channels/unmute', reply);
     await open();
-    await until(() => expect(state.token).toBe('tok'));
+    await until(() => expect(state.signedIn).toBe(true));
     state.toggleMute();
     await until(() => expect(fake().http.requests.some((r) => r.url.endsWith('unmute'))).toBe(true));
     await new Promise((r) => setTimeout(r, 10));

@@ -1,15 +1,13 @@
-import { getDeviceDetails } from '@/api/device';
-import { isObject, request, type Answer } from '@/api/request';
+import { isSignedIn } from '@/api/session';
 import { platform } from '@/platform';
 import { GREEN, RED, showMessageBar } from '@/shell/messageBar';
 import { K, type PrefKey } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import type { OpenChannel } from './channel';
 import { SecurePageState } from './secure';
-import { consulMessageFromJson, type Signal } from './signal';
+import { getSignals, switchNotifications } from './api';
+import type { Signal } from './signal';
 
-const PAGE_SIZE = 20;
-const PAGE_TIMEOUT_MS = 10_000;
 const NOTIFICATION_TITLE = 'نوتیفیکیشن';
 
 /**
@@ -35,8 +33,8 @@ export class ConsulState extends SecurePageState {
   searchText = '';
   muted = true;
   readonly muteKey: PrefKey<'bool'>;
-  token: string | undefined;
-  phone: string | undefined;
+  /** Read once, when the feed opens: a signed-out feed asks for nothing. */
+  signedIn = false;
   /** Counts the times the feed was replaced rather than extended (refresh, search). */
   resets = 0;
   private prefs: Prefs | undefined;
@@ -55,11 +53,10 @@ export class ConsulState extends SecurePageState {
     if (!this.mounted) return;
     this.prefs = prefs;
     this.setState(() => {
-      this.token = prefs.get(K.token);
-      this.phone = this.token === undefined ? undefined : prefs.get(K.phone);
+      this.signedIn = isSignedIn(prefs);
       this.muted = prefs.get(this.muteKey) ?? true;
     });
-    if (this.token !== undefined) void this._getSignalList();
+    if (this.signedIn) void this._getSignalList();
   }
 
   /** Requests the current page and appends its messages to the feed. */
@@ -67,21 +64,10 @@ export class ConsulState extends SecurePageState {
     const generation = this.generation;
     // Nothing shows `ready`: no redraw until the answer.
     this.ready = false;
-    let answer: Answer;
-    try {
-      answer = await this.send(this.page, this.query === '' ? undefined : this.query);
-    } catch (e) {
-      // No answer: ready stays false, so load-more waits for a refresh or a search.
-      if (generation === this.generation) this.log('page', e);
-      return;
-    }
-    if (generation !== this.generation) return;
-    let records: readonly Signal[] | undefined;
-    try {
-      records = consulMessageFromJson(answer.text()).signal;
-    } catch (e) {
-      this.log('page', e);
-    }
+    const fetched = await getSignals(this.channel.id, this.page, this.query === '' ? undefined : this.query);
+    // No answer: ready stays false, so load-more waits for a refresh or a search.
+    if (fetched.kind === 'noConnection' || generation !== this.generation) return;
+    const records = fetched.signals;
     this.setState(() => {
       this.loaded = true;
       this.ready = true;
@@ -95,24 +81,13 @@ export class ConsulState extends SecurePageState {
     this.page = 1;
     const connection = await platform().connection.type();
     if (connection !== 'mobile' && connection !== 'wifi') return;
-    if (!this.mounted || this.token === undefined) return;
+    if (!this.mounted || !this.signedIn) return;
     const generation = ++this.generation;
     this.query = text;
     this.ready = false;
-    let answer: Answer;
-    try {
-      answer = await this.send(1, text);
-    } catch (e) {
-      if (generation === this.generation) this.log('search', e);
-      return;
-    }
-    if (generation !== this.generation) return;
-    let records: readonly Signal[] = [];
-    try {
-      records = consulMessageFromJson(answer.text()).signal;
-    } catch (e) {
-      this.log('search', e);
-    }
+    const fetched = await getSignals(this.channel.id, 1, text);
+    if (fetched.kind === 'noConnection' || generation !== this.generation) return;
+    const records = fetched.signals ?? [];
     this.setState(() => {
       this.loaded = true;
       this.ready = true;
@@ -123,7 +98,7 @@ export class ConsulState extends SecurePageState {
 
   /** Pull past the newest message: start again from the first page. */
   _onRefresh(): void {
-    if (this.token === undefined) return;
+    if (!this.signedIn) return;
     this.generation++;
     this.setState(() => {
       this.feed = [];
@@ -135,7 +110,7 @@ export class ConsulState extends SecurePageState {
 
   /** Pull past the oldest message: the next page, unless a request is outstanding. Returns whether one was sent. */
   _onLoading(): boolean {
-    if (!this.ready || this.token === undefined) return false;
+    if (!this.ready || !this.signedIn) return false;
     this.page++;
     void this._getSignalList();
     return true;
@@ -156,49 +131,25 @@ export class ConsulState extends SecurePageState {
 
   /** The mute bar: switch the channel's notifications, whatever the service answers. */
   toggleMute(): void {
-    const token = this.prefs?.get(K.token);
-    if (token === undefined) return;
+    if (!this.prefs || !isSignedIn(this.prefs)) return;
     const wasMuted = this.muted;
-    void (wasMuted ? this._unmute(token) : this._mute(token));
+    void (wasMuted ? this._unmute() : this._mute());
     this.setState(() => {
       this.muted = !wasMuted;
     });
     void this.prefs?.set(this.muteKey, !wasMuted);
   }
 
-  _mute(token: string): Promise<void> {
-    return this.switchNotifications('channels/mute', token, RED, 'نوتیفیکیشن شما خاموش شد');
+  _mute(): Promise<void> {
+    return this.switchNotifications(true, RED, 'نوتیفیکیشن شما خاموش شد');
   }
 
-  _unmute(token: string): Promise<void> {
-    return this.switchNotifications('channels/unmute', token, GREEN, 'نوتیفیکیشن شما روشن شد');
+  _unmute(): Promise<void> {
+    return this.switchNotifications(false, GREEN, 'نوتیفیکیشن شما روشن شد');
   }
 
-  private async switchNotifications(path: string, token: string, color: string, text: string): Promise<void> {
-    try {
-      const answer = await request({ method: 'POST', path, headers: { 'x-auth-token': token }, form: { channel: this.channel.id } });
-      if (!answer.accepted || !this.mounted) return;
-      if (!isObject(answer.json())) throw new Error('the answer is not a JSON object');
-      showMessageBar({ title: NOTIFICATION_TITLE, text, color, styled: true });
-    } catch (e) {
-      this.log(path, e);
-    }
-  }
-
-  private async send(page: number, caption: string | undefined): Promise<Answer> {
-    const imei = await getDeviceDetails();
-    const headers: Record<string, string> = { imei, 'x-auth-token': this.token ?? '' };
-    if (this.phone !== undefined) headers.phone = this.phone;
-    const query = caption === undefined ? '' : `?caption=${encodeURIComponent(caption)}`;
-    return request({
-      method: 'GET',
-      path: `channels/public/${encodeURIComponent(this.channel.id)}/${PAGE_SIZE}/${page}/getSignals${query}`,
-      headers,
-      timeoutMs: PAGE_TIMEOUT_MS,
-    });
-  }
-
-  private log(what: string, e: unknown): void {
-    platform().debug(`channel feed ${what}: ${e instanceof Error ? e.message : String(e)}`);
+  private async switchNotifications(mute: boolean, color: string, text: string): Promise<void> {
+    const taken = await switchNotifications(this.channel.id, mute);
+    if (taken && this.mounted) showMessageBar({ title: NOTIFICATION_TITLE, text, color, styled: true });
   }
 }

@@ -1,5 +1,4 @@
-import { getDeviceDetails } from '@/api/device';
-import { request } from '@/api/request';
+import { isSignedIn } from '@/api/session';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { showErrorBar } from '@/shell/messageBar';
@@ -7,21 +6,20 @@ import { nav } from '@/shell/navigation';
 import { remainingDays } from '@/shell/dates';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
-import { channelsFromAnswer, isLocked, unreadCount, type Channel } from './channel';
+import { getChannels } from './api';
+import { isLocked, unreadCount, type Channel } from './channel';
 import { SecurePageState } from './secure';
 import './routes';
 
 export type ChannelListView = 'loading' | 'serverError' | 'noConnection' | 'list' | 'notLoggedIn' | 'empty';
 
 export const LOCKED_TEXT = 'امکان ورود به این کانال نمی باشد،لطفا با پشتیبانی در ارتباط باشید';
-const FETCH_TIMEOUT_MS = 15_000;
 
 /** State of the channel list page. */
 export class ConsulSubState extends SecurePageState {
   view: ChannelListView = 'loading';
   channels: readonly Channel[] = [];
   remainingDays = 0;
-  token: string | undefined;
   prefs: Prefs | undefined;
 
   private releaseOnline: (() => void) | undefined;
@@ -42,40 +40,21 @@ export class ConsulSubState extends SecurePageState {
     this.prefs = prefs;
     const expiresIn = prefs.get(K.expiresIn);
     if (expiresIn !== undefined) this.remainingDays = remainingDays(expiresIn, platform().clock.now());
-    const token = prefs.get(K.token);
-    if (token === undefined) {
+    if (!isSignedIn(prefs)) {
       this.setState(() => {
-        this.token = undefined;
         this.view = 'notLoggedIn';
       });
       return;
     }
-    this.token = token;
     void this.fetchChannels();
   }
 
   /** Asks the service for the channels; until an outcome arrives the page keeps what it shows. */
   async fetchChannels(): Promise<void> {
-    let view: ChannelListView;
-    let channels: Channel[] | undefined;
-    try {
-      const imei = await getDeviceDetails();
-      const answer = await request({
-        method: 'GET',
-        path: 'channels/public/getChannels',
-        headers: { 'x-auth-token': this.token ?? '', imei, 'Content-Type': 'application/json' },
-        timeoutMs: FETCH_TIMEOUT_MS,
-      });
-      if (answer.ok) {
-        channels = channelsFromAnswer(answer.json());
-        view = channels.length > 0 ? 'list' : 'empty';
-      } else {
-        view = 'serverError';
-      }
-    } catch (e) {
-      platform().debug(`channel list: ${e instanceof Error ? e.message : String(e)}`);
-      view = 'noConnection';
-    }
+    const fetched = await getChannels();
+    const channels = fetched.kind === 'ok' ? fetched.value : undefined;
+    const view: ChannelListView =
+      fetched.kind === 'noConnection' ? 'noConnection' : fetched.kind === 'status' ? 'serverError' : fetched.value.length > 0 ? 'list' : 'empty';
     this.setState(() => {
       this.view = view;
       if (channels) this.channels = channels;

@@ -1,3 +1,4 @@
+import { endSession, isSignedIn } from '@/api/session';
 import { platform } from '@/platform';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
@@ -23,7 +24,7 @@ export abstract class AccountMenuState extends Controller {
   store: Prefs | undefined;
   /** The remaining-days entry's text. */
   remainingTime = '0';
-  authToken: string | undefined;
+  signedIn = false;
   supportLink: string | undefined;
   termsText: string | undefined;
   sheetOpen = false;
@@ -42,14 +43,10 @@ export abstract class AccountMenuState extends Controller {
     this.setState(() => {
       this.store = store;
       this.remainingTime = remainingTimeText(store.get(K.expiresIn), platform().clock.now());
-      this.authToken = store.get(K.token);
+      this.signedIn = isSignedIn(store);
       this.supportLink = store.get(K.support);
       this.termsText = store.get(K.eula);
     });
-  }
-
-  get signedIn(): boolean {
-    return this.authToken !== undefined;
   }
 
   entries(): AppbarEntry[] {
@@ -99,7 +96,7 @@ export abstract class AccountMenuState extends Controller {
       return;
     }
     const store = this.store ?? (await openPrefs());
-    await store.clear();
+    await endSession(store);
     nav.clearTo('Splash');
   }
 

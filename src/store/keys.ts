@@ -35,5 +35,3 @@ export const K = {
   mute: (channelId: string) => bool('mute' + channelId),
 } as const;
 
-/** The member record as the service sends it, in the order it is stored. */
-export const MEMBER_RECORD_ORDER = ['email', '_id', 'firstName', 'lastName', 'imei', 'expiresIn', 'plan'] as const;
