@@ -27,16 +27,11 @@ describe('tutorialCatFromJson', () => {
 });
 
 describe('TutorialCat', () => {
-  it('writes back the JSON it was read from', () => {
-    expect(TutorialCat.fromJson({ _id: 'a', name: 'بازار' }).toJson()).toEqual({ _id: 'a', name: 'بازار' });
-    expect(new TutorialCat(null, null).toJson()).toEqual({ _id: null, name: null });
-  });
-
   it('puts the all-categories chip first', () => {
     const row = withAllCategories([new TutorialCat('a', 'Pro')]);
-    expect(row.map((c) => c.toJson())).toEqual([
-      { _id: '0', name: 'همه' },
-      { _id: 'a', name: 'Pro' },
+    expect(row.map((c) => [c.id, c.name])).toEqual([
+      ['0', 'همه'],
+      ['a', 'Pro'],
     ]);
     expect(row[0]).toBe(ALL_CATEGORIES);
   });

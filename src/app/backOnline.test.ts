@@ -37,15 +37,15 @@ const pages: Record<string, PageCase> = {
     create: () => new NewsState(),
     url: /\/news\?/,
     ok: { posts: [{ title: 'خبر', image: '/media/news/1.jpg', desc: 'متن', subCategory: { name: 'الف' } }] },
-    offline: (c: NewsState) => c.newsState === 2,
-    shown: (c: NewsState) => c.newsState === 3,
+    offline: (c: NewsState) => c.newsState === 'failed',
+    shown: (c: NewsState) => c.newsState === 'shown',
   },
   tutorials: {
     create: () => new TutorialsState(),
     url: /\/tutorial$/,
     ok: { posts: [{ title: 'درس', image: '/media/tutorials/1.jpg', video: 'http://x/v.webm', subCategory: { name: 'الف' } }] },
-    offline: (c: TutorialsState) => c.listState === 2,
-    shown: (c: TutorialsState) => c.listState === 3,
+    offline: (c: TutorialsState) => c.listState === 'failed',
+    shown: (c: TutorialsState) => c.listState === 'shown',
   },
 };
 
@@ -80,7 +80,7 @@ describe('coming back online', () => {
     fake().http.on('GET', /./, { fail: true });
     const c = new TutorialsState();
     c.init();
-    await until(() => expect(c.listState).toBe(2));
+    await until(() => expect(c.listState).toBe('failed'));
     const before = fake().http.requests.length;
     c.dispose();
     fake().connection.goOnline();

@@ -9,12 +9,12 @@ import { decodeCoins, filterByName, type Coin } from './coins';
 import { BUILT_IN_GLOBAL_DOCUMENT, decodeGlobal, type GlobalFigures } from './globalDocument';
 import { openPrefs, prefsIfOpen } from '@/store/prefs';
 
-/** List state codes. */
-export const ListState = { loading: 0, answered: 1, offline: 2, shown: 3 } as const;
+/** The coin list: loading, answered with another status, no answer (offline), shown. */
+export const ListState = { loading: 'loading', answered: 'answered', offline: 'offline', shown: 'shown' } as const;
 export type ListStateCode = (typeof ListState)[keyof typeof ListState];
 
-/** Figures state codes. */
-export const FiguresState = { loading: 0, ready: 200, failed: 400 } as const;
+/** The global figures: loading, ready, or failed (the built-in document is shown). */
+export const FiguresState = { loading: 'loading', ready: 'ready', failed: 'failed' } as const;
 export type FiguresStateCode = (typeof FiguresState)[keyof typeof FiguresState];
 
 export const COINS_PATH =

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { config } from '@/config';
 import { localeFont, useT } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
 import { ErrorIcon } from '@/shell/icons';
@@ -22,7 +21,7 @@ export function imageCard(address: string | null) {
   if (address === null) return <PictureError size={105} />;
   return (
     <NetImage
-      src={config.contentOrigin + address}
+      src={address}
       width={105}
       height={105}
       fit="cover"
@@ -70,7 +69,7 @@ const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
 });
 
 function NewsArea({ c }: { c: NewsState }) {
-  if (c.newsState === 0) {
+  if (c.newsState === 'loading') {
     return (
       <div className="news__list news__list--loading" aria-busy="true">
         {Array.from({ length: 20 }, (_, i) => (
@@ -79,7 +78,7 @@ function NewsArea({ c }: { c: NewsState }) {
       </div>
     );
   }
-  if (c.newsState === 2) {
+  if (c.newsState === 'failed') {
     return (
       <div className="news__status">
         <ErrorsNews />
@@ -102,7 +101,7 @@ export function News() {
         <h1 className="news__title">{t('News')}</h1>
       </header>
       <CategoryChips
-        categories={c.categoryState === 3 ? c.categories : null}
+        categories={c.categoryState === 'shown' ? c.categories : null}
         selected={c.selectedChip}
         onChoose={(i) => c.chooseChip(i)}
         ariaLabel="دسته‌بندی اخبار"

@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import { isEnglish, localeFont } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
 import { localDateTime } from '@/shell/dates';
@@ -56,7 +55,7 @@ export function NewsDesc({ args }: { args: NewsDescArgs }) {
             <PictureError />
           ) : (
             <NetImage
-              src={config.contentOrigin + args.image}
+              src={args.image}
               width="100%"
               height="30vh"
               fit="cover"

@@ -22,9 +22,9 @@ describe('NewsState', () => {
     fake().http.on('GET', 'news?', page(...ten('n')));
     const c = created();
     await settle(20);
-    expect(c.categoryState).toBe(3);
+    expect(c.categoryState).toBe('shown');
     expect(c.categories.map((x) => x.name)).toEqual(['همه', 'تحلیل بازار', 'A&B #1+']);
-    expect(c.newsState).toBe(3);
+    expect(c.newsState).toBe('shown');
     expect(c.news).toHaveLength(10);
     expect(c.nextPage).toBe(2);
     expect(c.loadingMore).toBe(false);
@@ -95,7 +95,7 @@ describe('NewsState', () => {
       fake().http.on('GET', 'news?', { status: 500, body: { message: 'x' } });
       c._scrollListener(1000, 1000);
       await settle(20);
-      expect(c.newsState).toBe(1);
+      expect(c.newsState).toBe('answered');
       expect(c.news).toHaveLength(10);
       expect(c.loadingMore).toBe(false);
       expect(c.nextPage).toBe(2);
@@ -144,18 +144,18 @@ describe('NewsState', () => {
     await settle(20);
     fake().http.hold('GET', 'news?', page('x'));
     c.chooseChip(0);
-    expect(c).toMatchObject({ newsState: 0, news: [], nextPage: 1, loadingMore: true, selectedCategory: '' });
+    expect(c).toMatchObject({ newsState: 'loading', news: [], nextPage: 1, loadingMore: true, selectedCategory: '' });
     fake().http.release();
     await settle(20);
     expect(c.news.map((n) => n.title)).toEqual(['x']);
   });
 
   it.each([
-    ['a body that is not JSON', { status: 200, body: '<html>bad gateway</html>' }, 2],
-    ['"posts" not an array', { status: 200, body: { posts: 'none' } }, 2],
-    ['no "posts"', { status: 200, body: { data: [] } }, 2],
-    ['a dropped connection', { fail: true }, 2],
-    ['a 404', { status: 404, body: { message: 'x' } }, 1],
+    ['a body that is not JSON', { status: 200, body: '<html>bad gateway</html>' }, 'failed'],
+    ['"posts" not an array', { status: 200, body: { posts: 'none' } }, 'failed'],
+    ['no "posts"', { status: 200, body: { data: [] } }, 'failed'],
+    ['a dropped connection', { fail: true }, 'failed'],
+    ['a 404', { status: 404, body: { message: 'x' } }, 'answered'],
   ])('takes the failure path on %s', async (_, reply, state) => {
     fake().http.on('GET', 'news?', reply);
     const c = created();
@@ -168,20 +168,20 @@ describe('NewsState', () => {
     fake().http.hold('GET', 'news?', page('late'));
     const c = created();
     await vi.advanceTimersByTimeAsync(14_999);
-    expect(c.newsState).toBe(0);
+    expect(c.newsState).toBe('loading');
     await vi.advanceTimersByTimeAsync(1);
-    expect(c.newsState).toBe(2);
+    expect(c.newsState).toBe('failed');
     fake().http.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(c.news).toEqual([]);
   });
 
   it.each([
-    ['an empty array', { status: 200, body: [] }, 3, ['همه']],
-    ['another status', { status: 503, body: { message: 'x' } }, 1, []],
-    ['a body that is not an array', { status: 200, body: { data: [] } }, 5, []],
-    ['a category of the wrong type', { status: 200, body: [{ _id: 1, name: 'x' }] }, 5, []],
-    ['a dropped connection', { fail: true }, 5, []],
+    ['an empty array', { status: 200, body: [] }, 'shown', ['همه']],
+    ['another status', { status: 503, body: { message: 'x' } }, 'answered', []],
+    ['a body that is not an array', { status: 200, body: { data: [] } }, 'failed', []],
+    ['a category of the wrong type', { status: 200, body: [{ _id: 1, name: 'x' }] }, 'failed', []],
+    ['a dropped connection', { fail: true }, 'failed', []],
   ])('categories: %s', async (_, reply, state, names) => {
     fake().http.on('GET', 'news?', page('n'));
     fake().http.on('GET', 'newsCat', reply);
@@ -190,7 +190,7 @@ describe('NewsState', () => {
     await settle(20);
     expect(c.categoryState).toBe(state);
     expect(c.categories.map((x) => x.name)).toEqual(names);
-    expect(c.newsState).toBe(3);
+    expect(c.newsState).toBe('shown');
   });
 
   it('applies nothing once the page is closed', async () => {

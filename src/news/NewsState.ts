@@ -1,14 +1,12 @@
 import { request } from '@/api/request';
-import { fetchCategories, TutorialCat } from '@/api/tutorialCat';
+import { fetchCategories, TutorialCat, type CategoryState } from '@/api/tutorialCat';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
 import { newsPageFromJson, type NewsItem } from './newsItem';
 
-/** 0 loading, 1 answered with another status, 2 failed, 3 shown. */
-export type NewsStateCode = 0 | 1 | 2 | 3;
-/** 0 loading, 1 answered with another status, 3 shown, 5 failed. */
-export type CategoryStateCode = 0 | 1 | 3 | 5;
+/** The news list: loading, answered with another status, failed (no answer, or one that cannot be read), shown. */
+export type NewsStateCode = 'loading' | 'answered' | 'failed' | 'shown';
 
 export const PAGE_SIZE = 10;
 const TIMEOUT_MS = 15_000;
@@ -19,10 +17,10 @@ export function newsPath(page: number, category: string): string {
   return category === '' ? path : `${path}&subCategory=${encodeURIComponent(category)}`;
 }
 
-/** State of the news page (`_NewsState`). */
+/** State of the news page. */
 export class NewsState extends Controller {
-  newsState: NewsStateCode = 0;
-  categoryState: CategoryStateCode = 0;
+  newsState: NewsStateCode = 'loading';
+  categoryState: CategoryState = 'loading';
   news: NewsItem[] = [];
   categories: TutorialCat[] = [];
   selectedChip = 0;
@@ -41,7 +39,7 @@ export class NewsState extends Controller {
     void this._getNewsCat();
     void this.fetchNews(this.nextPage, this.selectedCategory);
     this.releaseOnline = resendWhenBackOnline(
-      () => this.newsState === 2,
+      () => this.newsState === 'failed',
       () => this.fetchNews(this.nextPage, this.selectedCategory),
     );
   }
@@ -71,7 +69,7 @@ export class NewsState extends Controller {
     } catch (e) {
       if (choice !== this.choice) return;
       platform().debug(`${path}: ${String(e)}`);
-      this.setState(() => (this.newsState = 2));
+      this.setState(() => (this.newsState = 'failed'));
       return;
     }
     if (choice !== this.choice) {
@@ -83,10 +81,10 @@ export class NewsState extends Controller {
       if (items) {
         this.news = [...this.news, ...items];
         this.nextPage++;
-        this.newsState = 3;
+        this.newsState = 'shown';
       } else {
         platform().debug(`${path}: status ${status}`);
-        this.newsState = 1;
+        this.newsState = 'answered';
       }
     });
   }
@@ -108,7 +106,7 @@ export class NewsState extends Controller {
     this.setState(() => {
       this.nextPage = 1;
       this.selectedChip = index;
-      this.newsState = 0;
+      this.newsState = 'loading';
       this.loadingMore = true;
       this.news = [];
       this.selectedCategory = index === 0 ? '' : (chip.name ?? '');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '@/config';
 import { cardSummary, categoryTag, datePart, newsPageFromJson, SUMMARY_CHARS } from './newsItem';
 
 describe('datePart', () => {
@@ -21,19 +22,19 @@ describe('categoryTag', () => {
 });
 
 describe('newsPageFromJson', () => {
-  it('reads the cards values and defaults missing ones', () => {
+  it('reads the cards values, finishes the picture address with one slash and defaults missing ones', () => {
     const items = newsPageFromJson({
       posts: [
         { title: 'a', text: 'b', image: '/n/1.jpg', createdAt: '2023-10-06T09:48:58.691Z', subCategory: { name: 'بازار' } },
-        { title: 'c', text: null, image: '/n/2.jpg', createdAt: '2023', subCategory: null },
+        { title: 'c', text: null, image: 'n/2.jpg', createdAt: '2023', subCategory: null },
         { title: 5, subCategory: { _id: 'x' } },
         'not an item',
       ],
       total: 3,
     });
     expect(items).toEqual([
-      { title: 'a', text: 'b', image: '/n/1.jpg', createdAt: '2023-10-06T09:48:58.691Z', categoryName: 'بازار' },
-      { title: 'c', text: '', image: '/n/2.jpg', createdAt: '2023', categoryName: '' },
+      { title: 'a', text: 'b', image: `${config.contentOrigin}/n/1.jpg`, createdAt: '2023-10-06T09:48:58.691Z', categoryName: 'بازار' },
+      { title: 'c', text: '', image: `${config.contentOrigin}/n/2.jpg`, createdAt: '2023', categoryName: '' },
       { title: '', text: '', image: null, createdAt: '', categoryName: '' },
     ]);
   });

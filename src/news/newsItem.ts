@@ -1,29 +1,25 @@
-import { isObject } from '@/api/request';
+import { objects, textOr, type JsonObject } from '@/api/decode';
+import { categoryNameOf, pictureOf } from '@/api/posts';
 
 /** One element of the "posts" of a news answer, with the values the cards and the detail page show. */
 export interface NewsItem {
   title: string;
   /** Empty when the item's "text" is null or missing. */
   text: string;
-  /** Picture path under the content origin; null when missing, so the card shows its error picture. */
+  /** The picture's address under the content origin; null when missing, so the card shows its error picture. */
   image: string | null;
   createdAt: string;
   /** The "name" of "subCategory"; empty when "subCategory" is null or has no name. */
   categoryName: string;
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-export function newsItemFromJson(json: Record<string, unknown>): NewsItem {
-  const sub = json['subCategory'];
+export function newsItemFromJson(json: JsonObject): NewsItem {
   return {
-    title: textOf(json['title']),
-    text: textOf(json['text']),
-    image: typeof json['image'] === 'string' && json['image'] !== '' ? json['image'] : null,
-    createdAt: textOf(json['createdAt']),
-    categoryName: isObject(sub) ? textOf(sub['name']) : '',
+    title: textOr(json.title, ''),
+    text: textOr(json.text, ''),
+    image: pictureOf(json),
+    createdAt: textOr(json.createdAt, ''),
+    categoryName: categoryNameOf(json),
   };
 }
 
@@ -32,10 +28,7 @@ export function newsItemFromJson(json: Record<string, unknown>): NewsItem {
  * An element that is not an object cannot be drawn as a card and is left out.
  */
 export function newsPageFromJson(json: unknown): NewsItem[] {
-  if (!isObject(json)) throw new TypeError('news: answer is not an object');
-  const posts = json['posts'];
-  if (!Array.isArray(posts)) throw new TypeError('news: "posts" is not an array');
-  return posts.filter(isObject).map(newsItemFromJson);
+  return objects(json, 'posts').map(newsItemFromJson);
 }
 
 /** The card's date: the text before the first "T" ("2023-10-06" of "2023-10-06T09:48:58.691Z"), the whole text when there is none. */

@@ -2,7 +2,7 @@
 export interface NewsDescArgs {
   title: string;
   text: string;
-  /** Picture path under the content origin; null when the item has none. */
+  /** The picture's address under the content origin; null when the item has none. */
   image: string | null;
   /** ISO-8601 date-time text as the service sent it; empty when the item has none. */
   createdAt: string;

@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import { localeFont } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
 import { ErrorIcon, PlayIcon } from '@/shell/icons';
@@ -38,7 +37,7 @@ function TutorialCard({ item }: { item: TutorialItem }) {
           <CoverError />
         ) : (
           <NetImage
-            src={config.contentOrigin + item.image}
+            src={item.image}
             width="100%"
             height={117}
             fit="cover"
@@ -63,7 +62,7 @@ function TutorialCard({ item }: { item: TutorialItem }) {
 
 function ListArea({ c }: { c: TutorialsState }) {
   switch (c.listState) {
-    case 0:
+    case 'loading':
       return (
         <div className="tutorials__list tutorials__list--loading" aria-busy="true">
           {Array.from({ length: 20 }, (_, i) => (
@@ -71,13 +70,13 @@ function ListArea({ c }: { c: TutorialsState }) {
           ))}
         </div>
       );
-    case 1:
+    case 'answered':
       return <div className="tutorials__status"><Errors /></div>;
-    case 2:
+    case 'failed':
       return <div className="tutorials__status"><Internet /></div>;
-    case 5:
+    case 'empty':
       return <div className="tutorials__status"><NoAccount /></div>;
-    case 3: {
+    case 'shown': {
       const locked = !c.hasAccess;
       return (
         <div className="tutorials__area">
@@ -110,7 +109,7 @@ export function Tutorials() {
         <h1 className="tutorials__title">ویدیو ها</h1>
       </header>
       <CategoryChips
-        categories={c.categoryState === 3 ? c.categories : null}
+        categories={c.categoryState === 'shown' ? c.categories : null}
         selected={c.selectedChip}
         onChoose={(i) => c.chooseChip(i)}
         ariaLabel="دسته‌بندی ویدیو ها"

@@ -49,7 +49,7 @@ describe('TutorialsState', () => {
     if (plan !== undefined) void store.set(K.plan, plan);
     fake().http.on('GET', 'tutorial', answer('a'));
     const c = await created();
-    expect(c.listState).toBe(3);
+    expect(c.listState).toBe('shown');
     expect(c.hasAccess).toBe(open);
   });
 
@@ -86,12 +86,12 @@ describe('TutorialsState', () => {
   });
 
   it.each([
-    ['items', answer('a', 'b'), 3],
-    ['an empty list', { status: 200, body: { posts: [] } }, 5],
-    ['another status', { status: 500, body: { message: 'x' } }, 1],
-    ['a body that is not JSON', { status: 200, body: '<html></html>' }, 2],
-    ['"posts" not an array', { status: 200, body: { posts: {} } }, 2],
-    ['a dropped connection', { fail: true }, 2],
+    ['items', answer('a', 'b'), 'shown'],
+    ['an empty list', { status: 200, body: { posts: [] } }, 'empty'],
+    ['another status', { status: 500, body: { message: 'x' } }, 'answered'],
+    ['a body that is not JSON', { status: 200, body: '<html></html>' }, 'failed'],
+    ['"posts" not an array', { status: 200, body: { posts: {} } }, 'failed'],
+    ['a dropped connection', { fail: true }, 'failed'],
   ])('list state for %s', async (_, reply, state) => {
     fake().http.on('GET', 'tutorial', reply);
     const c = await created();
@@ -113,7 +113,7 @@ describe('TutorialsState', () => {
     fake().http.hold('GET', 'tutorial', answer('late'));
     const c = await created();
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(c.listState).toBe(2);
+    expect(c.listState).toBe('failed');
     fake().http.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(c.tutorials).toEqual([]);
@@ -128,10 +128,10 @@ describe('TutorialsState', () => {
     fake().http.on('GET', 'tutorial?subCategory=Empty', { status: 200, body: { posts: [] } });
     c.chooseChip(2);
     await settle(20);
-    expect(c.listState).toBe(5);
+    expect(c.listState).toBe('empty');
     fake().http.release();
     await settle(20);
-    expect(c.listState).toBe(5);
+    expect(c.listState).toBe('empty');
     expect(c.tutorials).toEqual([]);
     expect(c.selectedCategory).toBe('Empty one');
   });
@@ -142,7 +142,7 @@ describe('TutorialsState', () => {
     const c = new TutorialsState();
     c.init();
     await settle(20);
-    expect(c.categoryState).toBe(5);
-    expect(c.listState).toBe(3);
+    expect(c.categoryState).toBe('failed');
+    expect(c.listState).toBe('shown');
   });
 });

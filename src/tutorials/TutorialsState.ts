@@ -1,5 +1,5 @@
 import { request } from '@/api/request';
-import { fetchCategories, TutorialCat } from '@/api/tutorialCat';
+import { fetchCategories, TutorialCat, type CategoryState } from '@/api/tutorialCat';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
@@ -10,10 +10,8 @@ import { openPrefs } from '@/store/prefs';
 import { hasVideoAccess } from './access';
 import { tutorialPageFromJson, type TutorialItem } from './tutorialItem';
 
-/** 0 loading, 1 answered with another status, 2 failed, 3 shown, 5 empty. */
-export type ListStateCode = 0 | 1 | 2 | 3 | 5;
-/** 0 loading, 1 answered with another status, 3 shown, 5 failed. */
-export type CategoryStateCode = 0 | 1 | 3 | 5;
+/** The tutorial list: loading, answered with another status, failed (no answer, or one that cannot be read), shown, empty. */
+export type ListStateCode = 'loading' | 'answered' | 'failed' | 'shown' | 'empty';
 
 const TIMEOUT_MS = 15_000;
 
@@ -22,10 +20,10 @@ export function tutorialPath(category: string): string {
   return category === '' ? 'tutorial' : `tutorial?subCategory=${encodeURIComponent(category)}`;
 }
 
-/** State of the tutorials page (`_TutorialsState`). */
+/** State of the tutorials page. */
 export class TutorialsState extends Controller {
-  listState: ListStateCode = 0;
-  categoryState: CategoryStateCode = 0;
+  listState: ListStateCode = 'loading';
+  categoryState: CategoryState = 'loading';
   tutorials: TutorialItem[] = [];
   categories: TutorialCat[] = [];
   selectedChip = 0;
@@ -43,7 +41,7 @@ export class TutorialsState extends Controller {
   override init(): void {
     void this.loadData();
     this.releaseOnline = resendWhenBackOnline(
-      () => this.listState === 2,
+      () => this.listState === 'failed',
       () => this.fetchTutorials(this.selectedCategory, this.choice),
     );
   }
@@ -86,7 +84,7 @@ export class TutorialsState extends Controller {
     this.choice++;
     this.setState(() => {
       this.selectedChip = index;
-      this.listState = 0;
+      this.listState = 'loading';
       this.tutorials = [];
       this.selectedCategory = index === 0 ? '' : (chip.name ?? '');
     });
@@ -100,14 +98,14 @@ export class TutorialsState extends Controller {
       const answer = await request({ method: 'GET', path, timeoutMs: TIMEOUT_MS });
       if (answer.ok) {
         const tutorials = tutorialPageFromJson(answer.jsonByCharset());
-        next = { listState: tutorials.length > 0 ? 3 : 5, tutorials };
+        next = { listState: tutorials.length > 0 ? 'shown' : 'empty', tutorials };
       } else {
         platform().debug(`${path}: status ${answer.status}`);
-        next = { listState: 1 };
+        next = { listState: 'answered' };
       }
     } catch (e) {
       platform().debug(`${path}: ${String(e)}`);
-      next = { listState: 2 };
+      next = { listState: 'failed' };
     }
     if (choice !== this.choice) {
       platform().debug(`${path}: answer for an earlier chip dropped`);

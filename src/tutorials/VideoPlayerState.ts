@@ -34,7 +34,7 @@ export function orientationFor(width: number, height: number): OrientationLock |
 
 export type SettingsView = 'closed' | 'menu' | 'speeds';
 
-/** State of the video player page (`_VideoPlayerScreenState`) and its controls layer. */
+/** State of the video player page and its controls layer. */
 export class VideoPlayerScreenState extends Controller {
   readonly address: string | null;
   initialized = false;

@@ -1,9 +1,10 @@
-import { isObject } from '@/api/request';
+import { objects, textOr, type JsonObject } from '@/api/decode';
+import { categoryNameOf, pictureOf } from '@/api/posts';
 
 /** One element of the "posts" of a tutorial answer: the card's values and the player's. */
 export interface TutorialItem {
   title: string;
-  /** Cover path under the content origin; null when missing (the card shows its error picture). */
+  /** The cover's address under the content origin; null when missing (the card shows its error picture). */
   image: string | null;
   /** The "name" of "subCategory"; empty when "subCategory" is null or has no name. */
   categoryName: string;
@@ -11,19 +12,12 @@ export interface TutorialItem {
   video: string | null;
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-export function tutorialItemFromJson(json: Record<string, unknown>): TutorialItem {
-  const sub = json['subCategory'];
-  const image = json['image'];
-  const video = json['video'];
+export function tutorialItemFromJson(json: JsonObject): TutorialItem {
   return {
-    title: textOf(json['title']),
-    image: typeof image === 'string' && image !== '' ? image : null,
-    categoryName: isObject(sub) ? textOf(sub['name']) : '',
-    video: typeof video === 'string' ? video : null,
+    title: textOr(json.title, ''),
+    image: pictureOf(json),
+    categoryName: categoryNameOf(json),
+    video: typeof json.video === 'string' ? json.video : null,
   };
 }
 
@@ -32,8 +26,5 @@ export function tutorialItemFromJson(json: Record<string, unknown>): TutorialIte
  * An element that is not an object cannot be drawn as a card and is left out.
  */
 export function tutorialPageFromJson(json: unknown): TutorialItem[] {
-  if (!isObject(json)) throw new TypeError('tutorial: answer is not an object');
-  const posts = json['posts'];
-  if (!Array.isArray(posts)) throw new TypeError('tutorial: "posts" is not an array');
-  return posts.filter(isObject).map(tutorialItemFromJson);
+  return objects(json, 'posts').map(tutorialItemFromJson);
 }
