@@ -1,7 +1,7 @@
 // Build settings. This is the only module that reads the environment; every other module
-// takes its settings from `config`.
-
-const env = import.meta.env;
+// takes its settings from `config`. Each setting is read by its own full name: the build puts in
+// exactly the values read so, while a read of the whole environment object would put every
+// VITE_ variable of the build machine into the bundle, used or not.
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = (value ?? '').trim();
@@ -25,25 +25,25 @@ function planId(value: string | undefined, fallback: string): string {
   return PLAN_ID.test(id) ? id : fallback;
 }
 
-const serviceOrigin = origin(env.VITE_API_ORIGIN, pageOrigin());
+const serviceOrigin = origin(import.meta.env.VITE_API_ORIGIN, pageOrigin());
 
 export const config = {
   /** Every service path is appended to this, unchanged. */
   apiBase: serviceOrigin + '/api/',
   /** Picture, logo and file paths that the service returns (they begin with "/") are appended to this. */
   contentOrigin: serviceOrigin,
-  coingeckoOrigin: origin(env.VITE_COINGECKO_ORIGIN, 'https://api.coingecko.com'),
-  cmcOrigin: origin(env.VITE_CMC_ORIGIN, 'https://pro-api.coinmarketcap.com'),
-  cmcKey: setting(env.VITE_CMC_KEY, ''),
-  videoPlanId: planId(env.VITE_VIDEO_PLAN_ID, '65a1f0c2b3d4e5f60718293a'),
-  defaultPlanId: planId(env.VITE_DEFAULT_PLAN_ID, '65a1f0c2b3d4e5f60718293b'),
+  coingeckoOrigin: origin(import.meta.env.VITE_COINGECKO_ORIGIN, 'https://api.coingecko.com'),
+  cmcOrigin: origin(import.meta.env.VITE_CMC_ORIGIN, 'https://pro-api.coinmarketcap.com'),
+  cmcKey: setting(import.meta.env.VITE_CMC_KEY, ''),
+  videoPlanId: planId(import.meta.env.VITE_VIDEO_PLAN_ID, '65a1f0c2b3d4e5f60718293a'),
+  defaultPlanId: planId(import.meta.env.VITE_DEFAULT_PLAN_ID, '65a1f0c2b3d4e5f60718293b'),
   firebase: {
-    apiKey: setting(env.VITE_FIREBASE_API_KEY, ''),
-    appId: setting(env.VITE_FIREBASE_APP_ID, ''),
-    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
-    projectId: setting(env.VITE_FIREBASE_PROJECT_ID, ''),
-    storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
-    vapidKey: setting(env.VITE_FIREBASE_VAPID_KEY, ''),
+    apiKey: setting(import.meta.env.VITE_FIREBASE_API_KEY, ''),
+    appId: setting(import.meta.env.VITE_FIREBASE_APP_ID, ''),
+    messagingSenderId: setting(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
+    projectId: setting(import.meta.env.VITE_FIREBASE_PROJECT_ID, ''),
+    storageBucket: setting(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET, ''),
+    vapidKey: setting(import.meta.env.VITE_FIREBASE_VAPID_KEY, ''),
   },
 } as const;
 
