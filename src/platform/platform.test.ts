@@ -95,11 +95,20 @@ describe('a browser that refuses site storage', () => {
     throw new DOMException('Access is denied for this document.', 'SecurityError');
   };
 
-  it('still creates the store backing and the device id, which fail only when used', async () => {
+  it('fails the store backing only when used, and keeps one device id in memory for the run', async () => {
     const backing = webPrefBacking(refused);
     const device = webDeviceInfo(refused);
     await expect(backing.load()).rejects.toThrow('Access is denied');
-    await expect(device.androidId()).rejects.toThrow('Access is denied');
+    const id = await device.androidId();
+    expect(id).toMatch(/^[0-9a-f]{16}$/);
+    expect(await device.androidId()).toBe(id);
+  });
+
+  it('keeps the device id of the run when storage reads but refuses writes', async () => {
+    const readOnly = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } } as unknown as Storage;
+    const device = webDeviceInfo(() => readOnly);
+    const id = await device.androidId();
+    expect(await device.androidId()).toBe(id);
   });
 });
 
