@@ -121,6 +121,10 @@ test.describe('home frame', () => {
     await page.goBack();
     await expect(exitQuestion(page)).toBeVisible();
     await expect(exitQuestion(page).getByText('شما میخواهید از اپلیکیشن خارج شوید')).toBeVisible();
+    // "No" then "Yes", left to right.
+    const no = await exitQuestion(page).getByRole('button', { name: 'No' }).boundingBox();
+    const yes = await exitQuestion(page).getByRole('button', { name: 'Yes' }).boundingBox();
+    expect(no!.x + no!.width).toBeLessThanOrEqual(yes!.x);
     await shot(page, 'shell-exit-question-light');
     // Outside the dialog box: the top of the screen.
     await page.mouse.click(195, 40);

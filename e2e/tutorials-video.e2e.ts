@@ -73,6 +73,14 @@ test.describe('video player on the video plan', () => {
     const speeds = page.getByRole('radio');
     await expect(speeds).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x (Default)', '1.25x', '1.5x', '1.75x', '2.0x']);
     await expect(page.getByRole('radio', { checked: true })).toHaveText('1.0x (Default)');
+    // The back action closes the speed list alone; the page stays and plays on.
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: TUTORIALS[0]![0] })).toBeVisible();
+    expect(await paused(page)).toBe(false);
+    await showControls(page);
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    await page.getByRole('button', { name: 'Playback Speed' }).click();
     await page.getByRole('radio', { name: '1.5x' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { platform } from '@/platform';
 import { useIsTopPage } from './PageContext';
+import { useDismiss } from './useDismiss';
 import { useFocusTrap } from './useFocusTrap';
 import { h } from './width';
 import './BottomSheet.css';
@@ -35,22 +35,7 @@ export function BottomSheet({ open, onClose, label, dir, className, style, child
 
   useFocusTrap(panel, shown);
 
-  useEffect(() => {
-    if (!shown) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        onClose();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    // The newest back-key handler is the one that runs: while the sheet is open the back key closes it.
-    const stopBack = platform().backKey.subscribe(onClose);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      stopBack();
-    };
-  }, [shown, onClose]);
+  useDismiss(shown, onClose);
 
   useEffect(() => {
     if (!shown) setDrag(0);

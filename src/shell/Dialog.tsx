@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useId, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { localeFont } from '@/i18n/i18n';
-import { platform } from '@/platform';
+import { useDismiss } from './useDismiss';
 import { useFocusTrap } from './useFocusTrap';
 import './Dialog.css';
 
@@ -13,7 +13,7 @@ export interface DialogAction<V> {
 export interface DialogRequest<V> {
   title: string;
   text: string;
-  /** Buttons in reading order; a tap closes the dialog with the button's value. */
+  /** Buttons, laid out left to right in this order; a tap closes the dialog with the button's value. */
   actions: readonly DialogAction<V>[];
 }
 
@@ -69,28 +69,13 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   const textId = useId();
   useFocusTrap(box, isTop);
 
-  useEffect(() => {
-    if (!isTop) return;
-    const dismiss = () => dialog.close(undefined);
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        dismiss();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    // The newest back-key handler runs: while the dialog is open the back key dismisses it.
-    const stopBack = platform().backKey.subscribe(dismiss);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      stopBack();
-    };
-  }, [dialog, isTop]);
+  const dismiss = useCallback(() => dialog.close(undefined), [dialog]);
+  useDismiss(isTop, dismiss);
 
   const { title, text, actions } = dialog.request;
   return (
     <div className="dialog">
-      <div className="dialog__scrim" onClick={() => dialog.close(undefined)} aria-hidden="true" />
+      <div className="dialog__scrim" onClick={dismiss} aria-hidden="true" />
       <div
         ref={box}
         className="dialog__box"
@@ -108,7 +93,9 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
         <p id={textId} className="dialog__text" dir="auto">
           {text}
         </p>
-        <div className="dialog__actions">
+        {/* Dialogs stand outside the pages, in the client's default left-to-right direction: the
+            buttons read left to right in the order given, whatever the direction of the texts. */}
+        <div className="dialog__actions" dir="ltr">
           {actions.map((a) => (
             <button key={a.label} type="button" className="dialog__action" onClick={() => dialog.close(a.value)}>
               {a.label}

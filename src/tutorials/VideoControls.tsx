@@ -1,4 +1,6 @@
+import { useCallback } from 'react';
 import { PauseIcon, PlayIcon } from '@/shell/icons';
+import { useDismiss } from '@/shell/useDismiss';
 import { CheckIcon, ExitFullScreenIcon, FullScreenIcon, SettingsIcon, SpeedIcon } from './videoIcons';
 import { formatVideoTime, PLAYBACK_SPEEDS, speedLabel } from './videoTime';
 import type { VideoPlayerScreenState } from './VideoPlayerState';
@@ -67,8 +69,11 @@ export function VideoControls({ c, onFullScreen }: Props) {
 /** The settings dialog, drawn inside the player so that it shows in full screen too. */
 function VideoSettings({ c }: { c: VideoPlayerScreenState }) {
   const speeds = c.settings === 'speeds';
+  const close = useCallback(() => c.closeSettings(), [c]);
+  // The back key closes the settings, not the page under them.
+  useDismiss(true, close);
   return (
-    <div className="video-settings" onClick={() => c.closeSettings()}>
+    <div className="video-settings" onClick={close}>
       <div
         className="video-settings__panel"
         role="dialog"
