@@ -19,7 +19,7 @@ describe('startUp', () => {
   it('runs the whole push block for a signed-in member, then locks portrait and shows the client', async () => {
     await signIn();
     fake().http.on('POST', 'users/putUserToken', { status: 200, body: {} });
-    const show = vi.fn(() => expect(fake().orientation.locked).toBe('portrait'));
+    const show = vi.fn(() => expect(fake().orientation.locked).toBe('portrait-primary'));
 
     await startUp(show);
 
@@ -114,7 +114,7 @@ describe('startUp', () => {
 
     expect(fake().notifications.requests).toBe(0);
     expect(registrations()).toHaveLength(0);
-    expect(fake().orientation.locked).toBe('portrait');
+    expect(fake().orientation.locked).toBe('portrait-primary');
     expect(show).toHaveBeenCalledOnce();
   });
 

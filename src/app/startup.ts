@@ -33,7 +33,7 @@ export async function startUp(show: () => void): Promise<void> {
     }
   }
   try {
-    await p.orientation.lock('portrait');
+    await p.orientation.lock('portrait-primary');
   } catch (e) {
     p.debug(`orientation: ${String(e)}`);
   }

@@ -1,4 +1,5 @@
-export type OrientationLock = 'portrait' | 'landscape';
+/** `portrait-primary` is upright only; `portrait` and `landscape` allow either way round. */
+export type OrientationLock = 'portrait-primary' | 'portrait' | 'landscape';
 
 /** Screen orientation. Portrait-upright is the client's normal state. */
 export interface Orientation {
@@ -19,7 +20,7 @@ export function webOrientation(screenRef: Screen | undefined = globalThis.screen
       const o = screenRef?.orientation as LockableOrientation | undefined;
       try {
         // Browsers allow a lock only in full screen or installed apps; elsewhere the manifest decides.
-        await o?.lock?.(kind === 'portrait' ? 'portrait-primary' : 'landscape');
+        await o?.lock?.(kind);
       } catch {
         /* not allowed here */
       }

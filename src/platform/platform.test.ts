@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { webConnection } from './connection';
 import { webDeviceInfo } from './device';
+import { webOrientation, type OrientationLock } from './orientation';
 import { webStatusBar } from './statusBar';
 import { webPrefBacking } from './storage';
 import { isOpenableUrl, webUrlOpener } from './urlOpener';
@@ -31,6 +32,26 @@ describe('url opener', () => {
     expect(await opener.open('https://example.com')).toBe(true);
     expect(await opener.open('javascript:alert(1)')).toBe(false);
     expect(calls).toEqual([['https://example.com/', '_blank', 'noopener,noreferrer']]);
+  });
+});
+
+describe('web orientation', () => {
+  it.each([
+    ['portrait-primary', 'portrait-primary'],
+    ['portrait', 'portrait'],
+    ['landscape', 'landscape'],
+  ] as const)('%s asks the screen for %s', async (kind: OrientationLock, asked) => {
+    const locks: string[] = [];
+    const screenRef = { orientation: { lock: async (o: string) => void locks.push(o) } } as unknown as Screen;
+    await webOrientation(screenRef).lock(kind);
+    expect(locks).toEqual([asked]);
+  });
+
+  it('takes a refused lock quietly', async () => {
+    const screenRef = { orientation: { lock: () => Promise.reject(new Error('not in full screen')) } } as unknown as Screen;
+    const o = webOrientation(screenRef);
+    await o.lock('landscape');
+    expect(o.locked).toBe('landscape');
   });
 });
 

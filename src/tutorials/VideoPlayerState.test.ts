@@ -181,7 +181,7 @@ describe('full screen', () => {
     await c.leaveFullScreen();
     expect(c.fullScreen).toBe(false);
     expect(fake().fullScreen.active).toBe(false);
-    expect(order).toEqual(['exit after portrait']);
+    expect(order).toEqual(['exit after portrait-primary']);
   });
 
   it('locks nothing for a square video', async () => {
@@ -200,7 +200,7 @@ describe('closing', () => {
     expect(calls.at(-1)).toBe('release');
     await settle();
     expect(fake().fullScreen.active).toBe(false);
-    expect(fake().orientation.locked).toBe('portrait');
+    expect(fake().orientation.locked).toBe('portrait-primary');
     calls.length = 0;
     fake().lifecycle.emit('background');
     fake().lifecycle.emit('foreground');

@@ -25,7 +25,7 @@ export function videoAddress(video: string | null): string | null {
   }
 }
 
-/** The orientation lock for a video of this shape in full screen; null for a square one (any of the four). */
+/** The orientation lock for a video of this shape in full screen, either way round; null for a square one (any of the four). */
 export function orientationFor(width: number, height: number): OrientationLock | null {
   if (width > height) return 'landscape';
   if (height > width) return 'portrait';
@@ -232,7 +232,7 @@ export class VideoPlayerScreenState extends Controller {
    */
   private async restoreAfterFullScreen(): Promise<void> {
     const p = platform();
-    await p.orientation.lock('portrait');
+    await p.orientation.lock('portrait-primary');
     await p.fullScreen.exit();
   }
 
