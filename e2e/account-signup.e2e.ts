@@ -27,7 +27,16 @@ test('signs up by SMS through the code into the home frame, signed in', async ({
   // Latin letters cannot be typed into a name.
   await field(page, 'نام').pressSequentially('Ali');
   await expect(field(page, 'نام')).toHaveValue('');
-  await fillSignUp(page, { phone: '09125550001', email: 'nima@example.com' });
+  // The hidden password says so when it refuses a character, until it is emptied.
+  await field(page, 'رمز عبور').pressSequentially('abc-12');
+  await expect(field(page, 'رمز عبور')).toHaveValue('abc12');
+  await expect(page.getByRole('alert')).toHaveText('فقط حروف انگلیسی و عدد');
+  await shot(page, 'account-signup-password-refused-light');
+  await field(page, 'رمز عبور').fill('');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // A number typed in Persian and Arabic-Indic digits is the same Iranian number: it goes by SMS.
+  await fillSignUp(page, { phone: '۰۹۱۲۵۵۵٠٠٠١', email: 'nima@example.com' });
+  await expect(field(page, 'شماره موبایل')).toHaveValue('09125550001');
   await expect(signUpButton(page)).toBeEnabled();
   await shot(page, 'account-signup-light');
 

@@ -21,6 +21,7 @@ export function ChangePass() {
           label={t('New Password')}
           value={c.newPassword}
           onChange={(v) => c.setNewPassword(v)}
+          asciiDigits
           type={c.newPasswordVisible ? 'text' : 'password'}
           dir="ltr"
           align="left"
@@ -31,6 +32,7 @@ export function ChangePass() {
           label={t('Confirm Password')}
           value={c.confirmation}
           onChange={(v) => c.setConfirmation(v)}
+          asciiDigits
           type={c.confirmationVisible ? 'text' : 'password'}
           dir="ltr"
           align="left"

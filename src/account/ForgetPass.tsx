@@ -23,6 +23,7 @@ export function ForgetPass() {
           value={c.identifier}
           onChange={(v) => c.setIdentifier(v)}
           filter={NO_ARABIC_SCRIPT}
+          asciiDigits
           dir="ltr"
           align="left"
           leading={<PhoneIcon size={22} />}

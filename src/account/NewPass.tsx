@@ -26,6 +26,7 @@ export function NewPass({ args }: { args: { address: string } }) {
           value={c.newPassword}
           onChange={(v) => c.setNewPassword(v)}
           filter={NO_ARABIC_SCRIPT}
+          asciiDigits
           type={c.newPasswordVisible ? 'text' : 'password'}
           dir="ltr"
           align="left"
@@ -37,6 +38,7 @@ export function NewPass({ args }: { args: { address: string } }) {
           value={c.confirmation}
           onChange={(v) => c.setConfirmation(v)}
           filter={NO_ARABIC_SCRIPT}
+          asciiDigits
           type={c.confirmationVisible ? 'text' : 'password'}
           dir="ltr"
           align="left"

@@ -5,6 +5,7 @@ import { useController } from '@/shell/useController';
 import { AuthPage } from './AuthPage';
 import { LATIN_ALNUM_ONLY, NO_PERSIAN, PERSIAN_ONLY } from './filters';
 import { SignUpState } from './SignUpState';
+import { TEXT } from './texts';
 import './SignUp.css';
 
 const NAME_LIMIT = 20;
@@ -43,6 +44,7 @@ export function SignUp() {
             value={c.phone}
             onChange={(v) => c.change('phone', v)}
             filter={NO_PERSIAN}
+            asciiDigits
             maxLength={PHONE_LIMIT}
             type="tel"
             dir="ltr"
@@ -56,6 +58,7 @@ export function SignUp() {
             value={c.email}
             onChange={(v) => c.change('email', v)}
             filter={NO_PERSIAN}
+            asciiDigits
             type="email"
             dir="ltr"
             align="left"
@@ -67,11 +70,19 @@ export function SignUp() {
             value={c.password}
             onChange={(v) => c.change('password', v)}
             filter={LATIN_ALNUM_ONLY}
+            asciiDigits
+            onRefused={() => c.passwordCharRefused()}
             type="password"
             dir="ltr"
             align="left"
             autoComplete="new-password"
           />
+          {/* The field shows only dots: a character it refused would otherwise go unnoticed. */}
+          {c.passwordRefused && (
+            <p className="auth__field-note" role="alert" dir="rtl">
+              {TEXT.passwordLatinOnly}
+            </p>
+          )}
         </div>
       </div>
       <BusyButton className="auth__button" enabled={c.signUpEnabled} color="#3c87e2" onPress={() => c.submit()} height={56}>

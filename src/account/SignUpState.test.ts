@@ -103,3 +103,16 @@ describe('SignUpState answers', () => {
     expect(writes).toEqual([]);
   });
 });
+
+describe('SignUpState refused password characters', () => {
+  it('says so from the first refused character until the field is emptied', () => {
+    const c = new SignUpState();
+    c.change('password', 'abc');
+    expect(c.passwordRefused).toBe(false);
+    c.passwordCharRefused();
+    c.change('password', 'abc1');
+    expect(c.passwordRefused).toBe(true);
+    c.change('password', '');
+    expect(c.passwordRefused).toBe(false);
+  });
+});

@@ -17,12 +17,22 @@ export class SignUpState extends Controller {
   password = '';
   /** Set by the rule of the field changed last; keeps its value until the next change. */
   signUpEnabled = false;
+  /**
+   * The hidden password's filter took out a typed character: the screen says which characters it
+   * takes, until the field is emptied, so that the member knows what was actually entered.
+   */
+  passwordRefused = false;
 
   change(field: SignUpField, value: string): void {
     this.setState(() => {
       this[field] = value;
       this.signUpEnabled = signUpEnabledAfter(field, this.fields());
+      if (field === 'password' && value === '') this.passwordRefused = false;
     });
+  }
+
+  passwordCharRefused(): void {
+    if (!this.passwordRefused) this.setState(() => (this.passwordRefused = true));
   }
 
   /** The sign-up button: Iranian mobile numbers get an SMS, every other number an e-mail. */

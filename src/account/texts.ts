@@ -10,6 +10,9 @@ export const TEXT = {
   loginPhoneForm: 'شماره موبایل وارد شده صحیح نیست،\nفرم صحیح:09123456789',
   neitherEmailNorPhone: 'متن وارد شده نه ایمیل است و نه شماره تلفن',
 
+  /** Under the sign-up password when its filter took out a typed character. */
+  passwordLatinOnly: 'فقط حروف انگلیسی و عدد',
+
   codeMissing: 'کد تایید را وارد نمایید',
   codeWrong: 'کد تایید را به صورت صحیح وارد نمایید',
   codeExpired: 'کد وارد شده منقضی شده است',

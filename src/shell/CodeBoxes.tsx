@@ -1,15 +1,15 @@
 import { useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { toAsciiDigits } from './inputFilter';
 import './CodeBoxes.css';
 
 export const CODE_LENGTH = 5;
 
-// Number keyboards of Persian and Arabic locales may type their own digits; the service reads ASCII ones.
-const LOCAL_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
-
-/** The ASCII digits of a text, Persian and Arabic-Indic digits read as their values. */
+/**
+ * The ASCII digits of a text, Persian and Arabic-Indic digits read as their values: number keyboards
+ * of Persian and Arabic locales type their own digits, and the service reads ASCII ones.
+ */
 export function codeDigits(text: string): string[] {
-  const ascii = text.replace(LOCAL_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-  return Array.from(ascii.replace(/[^0-9]/g, ''));
+  return Array.from(toAsciiDigits(text).replace(/[^0-9]/g, ''));
 }
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';

@@ -6,9 +6,9 @@ import { TextField } from './TextField';
 
 afterEach(cleanup);
 
-function Field({ filter, maxLength, type }: { filter?: InputFilter; maxLength?: number; type?: 'text' | 'email' }) {
+function Field({ filter, maxLength, type, asciiDigits }: { filter?: InputFilter; maxLength?: number; type?: 'text' | 'email'; asciiDigits?: boolean }) {
   const [value, setValue] = useState('');
-  return <TextField label="نام" value={value} onChange={setValue} filter={filter} maxLength={maxLength} type={type} />;
+  return <TextField label="نام" value={value} onChange={setValue} filter={filter} maxLength={maxLength} type={type} asciiDigits={asciiDigits} />;
 }
 
 /** What the browser does on a keystroke or a paste: the field holds the new text, the caret after the entered part. */
@@ -43,5 +43,26 @@ describe('TextField', () => {
     enter(input, '1234');
     enter(input, '12345');
     expect(input.value).toBe('1234');
+  });
+
+  it('takes a Persian digit typed in the middle as its ASCII digit, caret after it', () => {
+    render(<Field filter={{ pattern: /[\u0600-\u06FF]/, mode: 'remove' }} asciiDigits />);
+    const input = screen.getByRole('textbox', { name: 'نام' }) as HTMLInputElement;
+    enter(input, '0923');
+    enter(input, '09۱23', 3);
+    expect(input.value).toBe('09123');
+    expect(input.selectionStart).toBe(3);
+  });
+
+  it.each([
+    ['a refused character', 'ab-', 1],
+    ['a paste with one', 'a b', 1],
+    ['only kept characters', 'ab1', 0],
+    ['a Persian digit it takes as ASCII', 'ab۱', 0],
+  ])('tells the page about %s', (_, raw, calls) => {
+    let refused = 0;
+    render(<TextField label="نام" value="" onChange={() => {}} filter={{ pattern: /[a-z0-9]/, mode: 'keep' }} asciiDigits onRefused={() => refused++} />);
+    enter(screen.getByRole('textbox', { name: 'نام' }) as HTMLInputElement, raw);
+    expect(refused).toBe(calls);
   });
 });

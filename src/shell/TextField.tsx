@@ -1,6 +1,6 @@
 import { useId, type CSSProperties, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { localeFont } from '@/i18n/i18n';
-import { filterEdit, type InputFilter } from './inputFilter';
+import { applyFilter, filterEdit, toAsciiDigits, type InputFilter } from './inputFilter';
 import './TextField.css';
 
 export interface TextFieldProps {
@@ -9,6 +9,10 @@ export interface TextFieldProps {
   value: string;
   onChange(v: string): void;
   filter?: InputFilter;
+  /** Persian and Arabic-Indic digits are taken as the ASCII digits they stand for, before the filter runs. */
+  asciiDigits?: boolean;
+  /** Runs when the filter took out a character of an edit, so that the page can say why. */
+  onRefused?: () => void;
   /** At most this many characters; further ones are refused, a paste is cut to fit. */
   maxLength?: number;
   type?: 'text' | 'password' | 'email' | 'tel';
@@ -39,6 +43,8 @@ export function TextField({
   value,
   onChange,
   filter,
+  asciiDigits,
+  onRefused,
   maxLength,
   type = 'text',
   inputMode,
@@ -62,7 +68,12 @@ export function TextField({
   const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.currentTarget;
     const raw = el.value;
-    const { value: next, caret } = filterEdit(raw, el.selectionStart ?? raw.length, filter, maxLength);
+    const { value: next, caret } = filterEdit(raw, el.selectionStart ?? raw.length, filter, maxLength, asciiDigits);
+    if (onRefused && filter) {
+      // The field held filtered text already: whatever the filter takes now came with this edit.
+      const entered = asciiDigits ? toAsciiDigits(raw) : raw;
+      if (applyFilter(entered, filter) !== entered) onRefused();
+    }
     if (next !== raw) {
       // Written straight into the field so that the caret stays where the member was typing;
       // React then finds the field already holding the value it is given.

@@ -42,6 +42,20 @@ describe('filterEdit', () => {
     expect(filterEdit(raw, caret, filter, max)).toEqual({ value, caret: newCaret });
   });
 
+  it.each([
+    // [case, field after the edit, caret, filter, limit, value] with Persian and Arabic-Indic digits taken as ASCII
+    ['Persian digits pass a filter that removes Arabic script', '۰۹۱۲سلام', 8, noArabicScript, undefined, '0912'],
+    ['Arabic-Indic digits before a filter that would remove them', '٠٩١٢٣', 5, { pattern: /[آ-ی٠-٩]/, mode: 'remove' } as InputFilter, undefined, '09123'],
+    ['a keep filter of ASCII digits and letters', 'ab۱۲٣', 5, latinAndDigits, undefined, 'ab123'],
+    ['the limit counts the digits as they end up', '۰۹۱۲۳۴۵۶۷۸۹۱', 12, undefined, 11, '09123456789'],
+  ])('%s', (_, raw, caret, filter, max, value) => {
+    expect(filterEdit(raw, caret, filter, max, true)).toEqual({ value, caret: value.length });
+  });
+
+  it('leaves local digits alone unless asked', () => {
+    expect(filterEdit('۱۲', 2).value).toBe('۱۲');
+  });
+
   it('never splits a character made of two UTF-16 units', () => {
     expect(filterEdit('ab😀', 4, undefined, 3)).toEqual({ value: 'ab😀', caret: 4 });
     expect(filterEdit('abc😀', 5, undefined, 3)).toEqual({ value: 'abc', caret: 3 });

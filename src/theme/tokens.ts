@@ -22,6 +22,8 @@ export const tokens = {
   'status-bar': ['#F8FBFF', '#181A2D'],
   'placeholder': ['#E0E0E0', '#2E3147'],
   'icon-default': ['rgba(0,0,0,0.87)', '#FFFFFF'],
+  /** Notes under a field that say what it refused. */
+  'field-error': ['#D32F2F', '#FF8A80'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type TokenName = keyof typeof tokens;
