@@ -1,19 +1,39 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { shot } from './shots';
 import { expectSignedIn, field, logIn, messageBar, openClient, openLogin, storedText } from './account-support';
 
 const PASSWORD = 'ostrim-demo-1';
 
+/** Left edges of the hand and of the word in the login greeting, as drawn. */
+function greetingEdges(page: Page) {
+  return page.getByRole('heading', { name: '👋 !سلام' }).evaluate((heading) => {
+    const text = heading.firstChild!;
+    const range = document.createRange();
+    const left = (from: number, to: number) => {
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      return range.getBoundingClientRect().left;
+    };
+    // "👋" is two UTF-16 units, then a space and "!", then the four letters of the word.
+    return { hand: left(0, 2), word: left(4, 8), headingCentre: heading.getBoundingClientRect().left + heading.clientWidth / 2 };
+  });
+}
+
 test('logs in by phone into the home frame', async ({ page }) => {
   await openClient(page, 'light');
   await openLogin(page);
+  // The greeting is right-aligned with the hand at its left, as written for a left-to-right line.
+  const edges = await greetingEdges(page);
+  expect(edges.hand).toBeLessThan(edges.word);
+  expect(edges.hand).toBeGreaterThan(edges.headingCentre);
   const button = page.getByRole('button', { name: 'ورود', exact: true });
   await field(page, 'رمز عبور').fill('1234567');
   await expect(button).toBeDisabled();
-  // Persian letters and digits never reach the field.
-  await field(page, 'شماره موبایل یا ایمیل').pressSequentially('۰۹۱۲سلام');
-  await expect(field(page, 'شماره موبایل یا ایمیل')).toHaveValue('');
-  await field(page, 'شماره موبایل یا ایمیل').fill('09121111111');
+  // Persian letters never reach the field; Persian and Arabic-Indic digits become the ASCII ones.
+  await field(page, 'شماره موبایل یا ایمیل').pressSequentially('۰۹۱۲سلام١١١');
+  await expect(field(page, 'شماره موبایل یا ایمیل')).toHaveValue('0912111');
+  await field(page, 'شماره موبایل یا ایمیل').pressSequentially('۱۱۱۱');
   await field(page, 'رمز عبور').fill(PASSWORD);
   await expect(button).toBeEnabled();
   await shot(page, 'account-login-light');

@@ -47,6 +47,15 @@ test.describe('account menu', () => {
     await menu(page).getByRole('button', { name: 'ورود و ثبت نام' }).click();
     await expect(page.locator('.navigator__page')).toHaveCount(1);
     await expect(tab(page, 'سیگنال')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '👋 !سلام' })).toBeVisible();
+
+    // The login screen took the frame's place: the back action brings a home frame back, and the
+    // frame's own back action then asks before leaving.
+    await page.goBack();
+    await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.navigator__page')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole('alertdialog', { name: 'آیا مطمئن هستید؟' })).toBeVisible();
   });
 
   test('signed in it adds the remaining days and the profile, and logs out to a new splash page', async ({ page, baseURL }) => {

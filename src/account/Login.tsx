@@ -1,6 +1,9 @@
-import { useT } from '@/i18n/i18n';
+import { useEffect } from 'react';
+import { isEnglish, useT } from '@/i18n/i18n';
 import { BusyButton } from '@/shell/BusyButton';
 import { LockIcon } from '@/shell/icons';
+import { nav } from '@/shell/navigation';
+import { usePageId } from '@/shell/PageContext';
 import { TextField } from '@/shell/TextField';
 import { useController } from '@/shell/useController';
 import { AuthPage } from './AuthPage';
@@ -13,16 +16,22 @@ import './Login.css';
 export function Login() {
   const c = useController(() => new LoginState());
   const t = useT();
+  const pageId = usePageId();
+  useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
   return (
     <AuthPage className="login">
-      {/* Left-aligned in English, right-aligned otherwise: the start of the page's direction. */}
-      <h1 className="auth__title login__title">{t('Login')}</h1>
+      {/* The greeting is written for the client's default left-to-right direction, which puts the
+          hand before "!سلام" at the left; only its alignment follows the language. */}
+      <h1 className="auth__title login__title" dir="ltr" style={{ textAlign: isEnglish() ? 'left' : 'right' }}>
+        {t('Login')}
+      </h1>
       <div className="auth__fields auth__ltr" dir="ltr">
         <TextField
           label={t('Phone Number Or Email')}
           value={c.identifier}
           onChange={(v) => c.setIdentifier(v)}
           filter={NO_ARABIC_SCRIPT}
+          asciiDigits
           dir="ltr"
           align="left"
           leading={<PhoneIcon size={22} />}
@@ -33,6 +42,7 @@ export function Login() {
           value={c.password}
           onChange={(v) => c.setPassword(v)}
           filter={NO_ARABIC_SCRIPT}
+          asciiDigits
           type={c.passwordVisible ? 'text' : 'password'}
           dir="ltr"
           align="left"

@@ -220,3 +220,18 @@ describe('LoginState on other answers', () => {
   });
 });
 
+describe('LoginState back key', () => {
+  it.each([
+    ['alone, after replacing the frame', [], ['Home']],
+    ['over the frame', ['Home'], ['Home']],
+    ['over the sign-up screen', ['Home', 'SignUp'], ['Home', 'SignUp']],
+  ] as const)('%s: leaves %j and keeps the client', async (_, below, after) => {
+    const [first, ...rest] = [...below, 'Login' as const];
+    nav.clearTo(first!);
+    rest.forEach((name) => nav.push(name));
+    const c = new LoginState();
+    nav.setWillPop(nav.top!.id, () => c._onWillPop());
+    expect(await nav.back()).toBe(false);
+    expect(stackNames()).toEqual(after);
+  });
+});

@@ -37,6 +37,17 @@ export class LoginState extends Controller {
     });
   }
 
+  /**
+   * The back key. Where the login screen stands alone (it replaced the home frame, or a new
+   * password cleared the stack down to it) the home frame opens in its place: the exit question
+   * belongs to the frame. Elsewhere the screen closes as usual.
+   */
+  async _onWillPop(): Promise<boolean> {
+    if (nav.stack.length > 1) return true;
+    nav.clearTo('Home');
+    return false;
+  }
+
   /** The log-in button. Resolves when the button may return to idle. */
   async submit(): Promise<void> {
     const typed = this.identifier;

@@ -75,12 +75,17 @@ export class Navigator {
     return () => void this.willPop.delete(pageId);
   }
 
-  /** The back key: closes the top page, or asks its question; resolves true when the client should exit. */
+  /**
+   * The back key: asks the top page's question if it has one, then closes the top page; resolves
+   * true when the client should exit, which is when the last page lets go.
+   */
   async back(): Promise<boolean> {
     const top = this.top;
     if (!top) return true;
     const ask = this.willPop.get(top.id);
-    if (ask) return (await ask()) && this.entries.length === 1;
+    if (ask && !(await ask())) return false;
+    // The question may have moved the stack on (a page put in place of the one asking).
+    if (this.top !== top) return false;
     if (this.entries.length === 1) return true;
     this.pop();
     return false;
