@@ -39,11 +39,11 @@ async function openFeed(page: Page, theme: Theme = 'light') {
   await expect(page.locator('.feed-list__item').first()).toBeVisible();
 }
 
-// The feed's scrolling element is drawn upside down: position 0 is the newest message (bottom of
-// the screen), the largest position the oldest (top).
+// The feed's scrolling element is a reversed column: position 0 is the newest message (bottom of
+// the screen), and positions run negative towards the oldest (top).
 const scroller = (page: Page) => page.getByTestId('feed-scroller');
-const toOldest = (page: Page) => scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
-const fromOldest = (page: Page) => scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+const toOldest = (page: Page) => scroller(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight, behavior: 'instant' }));
+const fromOldest = (page: Page) => scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight + el.scrollTop);
 const views = (page: Page) => page.locator('.msg').count();
 
 /** A finger drag on the feed from `fromY` to `toY` (CSS pixels), through the browser's touch input. */
@@ -61,7 +61,7 @@ async function drag(page: Page, fromY: number, toY: number) {
 
 test('opens a channel at its newest message, bottom up, in both themes', async ({ page }) => {
   await openFeed(page);
-  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeLessThan(2);
+  expect(await scroller(page).evaluate((el) => Math.abs(el.scrollTop))).toBeLessThan(2);
   // The document runs newest first; the newest message is drawn at the bottom.
   const newest = await page.locator('.msg-text__caption, .msg-link__caption').first().boundingBox();
   expect(newest!.y).toBeGreaterThan(400);
@@ -76,7 +76,7 @@ test('opens a channel at its newest message, bottom up, in both themes', async (
 test('the feed in the dark theme', async ({ page }) => {
   await openFeed(page, 'dark');
   await shot(page, 'channels-feed-dark');
-  await scroller(page).evaluate((el) => el.scrollBy(0, 1400));
+  await scroller(page).evaluate((el) => el.scrollBy(0, -1400));
   await page.waitForTimeout(300);
   await shot(page, 'channels-feed-dark-older');
 });
@@ -102,7 +102,7 @@ test('pages back through the history at the top, keeping at most 60 views', asyn
   await scroller(page).evaluate((el) => {
     // Land at the oldest end without a scroll event, so that only the finger can ask.
     el.style.overflowY = 'hidden';
-    el.scrollTop = el.scrollHeight;
+    el.scrollTop = -el.scrollHeight;
     el.style.overflowY = '';
   });
   const sixth = page.waitForResponse((r) => r.url().includes('/20/6/getSignals'));
@@ -118,7 +118,7 @@ test('a pull past the newest message refreshes the feed', async ({ page, service
   await drag(page, 650, 380);
   await refreshed;
   await expect(page.getByText('پیام تازه برای آزمون تازه‌سازی')).toBeVisible();
-  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeLessThan(2);
+  expect(await scroller(page).evaluate((el) => Math.abs(el.scrollTop))).toBeLessThan(2);
 });
 
 test('search asks on every keystroke and shows the matches', async ({ page }) => {

@@ -29,11 +29,11 @@ async function openFeed(page: Page, dark = false) {
   await expect(page.locator('.feed-list__item').first()).toBeVisible();
 }
 
-/** Scrolls the feed toward older messages (upward; the scroller is drawn upside down) until `selector` is drawn. */
+/** Scrolls the feed toward older messages (upward: negative positions) until `selector` is drawn. */
 async function reveal(page: Page, selector: string) {
   const scroller = page.getByTestId('feed-scroller');
   for (let i = 0; i < 40 && (await page.locator(selector).count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 300));
+    await scroller.evaluate((el) => el.scrollBy(0, -300));
     await page.waitForTimeout(50);
   }
   const target = page.locator(selector).first();

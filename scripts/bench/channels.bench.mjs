@@ -1,131 +1,153 @@
-// The channel feed with 5,000 messages (250 pages of 20 loaded one after another), windowed as the
-// client draws it and, for comparison in the same run, as a naive list that draws every message:
-// (1) the most message views the document holds at any time, (2) the main-thread work of appending
-// one page of 20 (Chromium's task time around the append, less the same wait without one), and
-// (3) the frame times while scrolling from the newest message to the oldest with the CPU slowed
-// down four times. Each windowed figure is reported beside the naive one and as a ratio.
+// The channel feed of 5,000 text messages, all in the first page's answer, wheel-scrolled towards
+// the oldest by 1,200 px every 50 ms for 3 s with the CPU slowed down four times: the intervals
+// between animation frames (p95), the main thread's long tasks, and the most message views in the
+// document. The floor, in the same run: the same 5,000 messages drawn once as a static page of the
+// same bubbles in the same frame, scrolled the same way. Fresh context for every run; the two
+// alternate, and each figure is the median of the runs.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const HARNESS = 'src/channels/bench/harness.html';
+const PAGE = 'scripts/bench/pages/feed.html';
 const OUT = 'bench-channels';
-const PAGES = Number(process.env.CHANNELS_BENCH_PAGES ?? 250);
-// Pixels a frame while scrolling: 6,000 px/s, a quick flick held all the way. The windowed list
-// scrolls through the whole feed; the naive one, whose frames take many times longer, for its
-// first frames only (the whole way would take most of an hour).
-const SCROLL_STEP = 100;
-const NAIVE_SCROLL_FRAMES = 600;
+const MESSAGES = Number(process.env.CHANNELS_BENCH_MESSAGES ?? 5000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const WHEEL = 1200;
+const EVERY_MS = 50;
+const FOR_MS = 3000;
+const THROTTLE = 4;
+// CHANNELS_TRACE=feed (or static) records one more run with Chromium's performance trace, writes it
+// to bench-results/ and prints where the main thread's time went.
+const TRACE = process.env.CHANNELS_TRACE;
 
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-  serviceWorkers: 'block',
-};
+const CONTEXT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'fa-IR', serviceWorkers: 'block' };
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const quantile = (values, q) => sorted(values)[Math.min(values.length - 1, Math.max(0, Math.ceil(values.length * q) - 1))];
+const median = (values) => quantile(values, 0.5);
 const round2 = (n) => Math.round(n * 100) / 100;
 
-/** Builds the feed harness into the folder the service serves the client from. */
-async function buildHarness(staticDir) {
+/** Builds a bench page into the folder the service serves the client from. */
+export async function buildPage(staticDir, page, out) {
   const { build } = await import('vite');
   await build({
     root: ROOT,
-    base: `/${OUT}/`,
+    base: `/${out}/`,
     logLevel: 'warn',
-    build: { outDir: join(staticDir, OUT), emptyOutDir: true, rollupOptions: { input: join(ROOT, HARNESS) } },
+    build: { outDir: join(staticDir, out), emptyOutDir: true, rollupOptions: { input: join(ROOT, page) } },
   });
 }
 
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value;
+/**
+ * Wheel turns of `delta` px at the centre of the viewport every `every` ms for `forMs` ms, sent on
+ * their own clock (not waiting for the page), while the page records its frames.
+ */
+export async function wheelScroll(page, cdp, { delta, every, forMs, countViews }) {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: 195, y: 420 });
+  await page.evaluate((countViews) => window.bench.record(countViews), countViews);
+  const start = Date.now();
+  const sent = [];
+  for (let i = 0; i * every < forMs; i++) {
+    const wait = start + i * every - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 420, deltaX: 0, deltaY: delta }));
+  }
+  const rest = start + forMs - Date.now();
+  if (rest > 0) await new Promise((r) => setTimeout(r, rest));
+  const result = await page.evaluate(() => window.bench.stop());
+  await Promise.all(sent);
+  return result;
 }
 
-/** Main-thread milliseconds spent while `action` runs and the page settles after it. */
-async function mainThreadMs(page, cdp, action) {
-  const before = await taskSeconds(cdp);
-  await action();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 30)));
-  return ((await taskSeconds(cdp)) - before) * 1000;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
+
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReturnAsStream' });
 }
 
-async function measure(browser, baseURL, list) {
+/** Stops the trace, writes it, and sums the renderer main thread's time by event name (self time). */
+async function stopTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
+  const events = JSON.parse(text).traceEvents ?? JSON.parse(text);
+  // The page's renderer: the main thread with the most work on it.
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onThread = (t) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X' && typeof e.dur === 'number');
+  const slices = mains
+    .map(onThread)
+    .reduce((a, b) => (b.length > a.length ? b : a), [])
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Self time: each slice's duration less that of the slices directly inside it.
+  const self = new Map();
+  const stack = [];
+  for (const e of slices) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push(e);
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, us]) => `${name} ${Math.round(us / 1000)} ms`);
+}
+
+async function once(browser, baseURL, list, trace = false) {
   const context = await browser.newContext(CONTEXT);
-  const page = await context.newPage();
   try {
+    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(`${baseURL}/${OUT}/${HARNESS}?list=${list}&pages=${PAGES}`);
-    await page.waitForFunction(() => 'bench' in window);
+    await page.goto(`${baseURL}/${OUT}/${PAGE}?list=${list}&messages=${MESSAGES}`);
+    await page.waitForFunction(() => 'bench' in window, null, { timeout: 120_000 });
     await page.evaluate(() => window.bench.ready());
-
-    const appends = [];
-    let most = await page.evaluate(() => window.bench.views());
-    for (let p = 2; p <= PAGES; p++) {
-      // As a member does: the oldest message in view, then the next page. Pictures and voice
-      // messages that came into view settle first, so that their loading is not counted.
-      await page.evaluate(() => window.bench.toTop());
-      await page.waitForTimeout(80);
-      const idle = await mainThreadMs(page, cdp, () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
-      const work = await mainThreadMs(page, cdp, () => page.evaluate(() => window.bench.append()));
-      appends.push(Math.max(0, work - idle));
-      most = Math.max(most, await page.evaluate(() => window.bench.views()));
-    }
+    if (trace) await startTrace(cdp);
     const size = await page.evaluate(() => window.bench.size());
-
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const maxFrames = list === 'naive' ? NAIVE_SCROLL_FRAMES : Infinity;
-    const { frames, most: scrollMost } = await page.evaluate(
-      ([step, max]) => window.bench.scrollThrough(step, max ?? Infinity),
-      [SCROLL_STEP, maxFrames === Infinity ? null : maxFrames],
-    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // Towards the oldest: up the screen, a negative wheel delta.
+    const r = await wheelScroll(page, cdp, { delta: -WHEEL, every: EVERY_MS, forMs: FOR_MS, countViews: list === 'feed' });
+    const travelled = await page.evaluate(() => window.bench.offset());
+    if (trace) console.log(`main thread of the ${list} page while scrolling (self time):\n  ` + (await stopTrace(cdp, join(ROOT, `bench-results/trace-${list}.json`))).join('\n  '));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    return {
-      size,
-      views: Math.max(most, scrollMost),
-      appendMedian: quantile(appends, 0.5),
-      appendP95: quantile(appends, 0.95),
-      frameP95: quantile(frames, 0.95),
-      frames: frames.length,
-    };
+    return { size, p95: quantile(r.frames, 0.95), p50: quantile(r.frames, 0.5), longTasks: r.longTasks, most: r.most, travelled };
   } finally {
     await context.close();
   }
 }
 
-export async function run({ browser, chromium, baseURL, staticDir }) {
-  if (!staticDir) throw new Error('the channels benchmark needs the folder the service serves (staticDir)');
-  await buildHarness(staticDir);
-  const owned = browser ? undefined : await chromium.launch();
-  const b = browser ?? owned;
-  try {
-    const windowed = await measure(b, baseURL, 'windowed');
-    const naive = await measure(b, baseURL, 'naive');
-    const ratio = (a, n) => (n > 0 ? Number((a / n).toPrecision(2)) : '-');
-    return {
-      name: 'channel feed',
-      figures: {
-        'messages in the feed': windowed.size,
-        'most message views in the document (at most 60)': windowed.views,
-        'most message views, naive list': naive.views,
-        'views, windowed / naive': ratio(windowed.views, naive.views),
-        'append a page of 20, median ms': round2(windowed.appendMedian),
-        'append a page of 20, p95 ms (under 8)': round2(windowed.appendP95),
-        'append a page of 20, naive p95 ms': round2(naive.appendP95),
-        'append p95, windowed / naive': ratio(windowed.appendP95, naive.appendP95),
-        'scroll newest to oldest at 4x CPU, frame p95 ms (at most 16.7)': round2(windowed.frameP95),
-        'scroll frames, windowed': windowed.frames,
-        [`scroll frame p95, naive list ms (first ${NAIVE_SCROLL_FRAMES} frames)`]: round2(naive.frameP95),
-        'scroll frame p95, windowed / naive': ratio(windowed.frameP95, naive.frameP95),
-      },
-    };
-  } finally {
-    await owned?.close();
+export async function run({ browser, baseURL, staticDir }) {
+  await buildPage(staticDir, PAGE, OUT);
+  if (TRACE) await once(browser, baseURL, TRACE, true);
+  const feed = [];
+  const floor = [];
+  for (let i = 0; i < RUNS; i++) {
+    floor.push(await once(browser, baseURL, 'static'));
+    feed.push(await once(browser, baseURL, 'feed'));
   }
+  const m = (runs, key) => median(runs.map((r) => r[key]));
+  const p95 = m(feed, 'p95');
+  const floorP95 = m(floor, 'p95');
+  const longTasks = m(feed, 'longTasks');
+  return {
+    name: 'channel feed',
+    figures: {
+      'messages in the feed (first answer)': feed[0].size,
+      [`wheel scroll at ${THROTTLE}x CPU: frame interval p95 ms, feed`]: round2(p95),
+      'frame interval p95 ms, static page floor': round2(floorP95),
+      'frame interval p95, feed / floor (at most 2)': round2(p95 / floorP95),
+      'frame interval p50 ms, feed / floor': `${round2(m(feed, 'p50'))} / ${round2(m(floor, 'p50'))}`,
+      'long tasks during 3 s of scrolling, ms (feed / floor)': `${round2(longTasks)} / ${round2(m(floor, 'longTasks'))}`,
+      'long tasks, share of the scroll time (at most 10 %)': `${round2((longTasks / FOR_MS) * 100)} %`,
+      'most message views in the document (at most 100)': Math.max(...feed.map((r) => r.most)),
+      'px scrolled in 3 s, feed / floor': `${Math.round(m(feed, 'travelled'))} / ${Math.round(m(floor, 'travelled'))}`,
+      runs: RUNS,
+    },
+  };
 }

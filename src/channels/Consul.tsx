@@ -25,12 +25,10 @@ export function Consul({ args }: { args: { channel: OpenChannel } }) {
 export interface ConsulViewProps {
   c: ConsulState;
   name: string;
-  /** False draws every message of the feed at once (for comparison in benchmarks). */
-  windowed?: boolean;
 }
 
 /** The feed page drawn from its state. */
-export function ConsulView({ c, name, windowed = true }: ConsulViewProps) {
+export function ConsulView({ c, name }: ConsulViewProps) {
   const dark = useIsDark();
   const background = tokens.background[dark ? 1 : 0];
   useStatusBar(background, !dark);
@@ -56,7 +54,6 @@ export function ConsulView({ c, name, windowed = true }: ConsulViewProps) {
               resets={c.resets}
               onRefresh={() => c._onRefresh()}
               onLoadMore={() => c._onLoading()}
-              windowed={windowed}
             />
           )}
         </div>

@@ -1,17 +1,12 @@
-import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Message } from '../messages/Message';
 import type { Signal } from '../signal';
+import { CHUNK, chunksInView, nextChunks, sameSpan, wantedChunks, type Span } from './chunks';
 import { estimateHeight } from './estimate';
-import { attachPull, FOOTER_HEIGHT, type FooterState, type HeaderState } from './pull';
+import { attachPull, type FooterState, type HeaderState } from './pull';
 import { RefreshHeader } from './RefreshHeader';
 import './FeedList.css';
-
-/** The most message views the windowed list keeps in the document. */
-export const MAX_VIEWS = 60;
-const OVERSCAN = 2;
-// Item keys: the feed index, and how many times the feed was replaced, in one number.
-const KEY_SPAN = 1_000_000;
 
 export interface FeedListProps {
   /** The feed, newest first: item 0 is drawn at the bottom. */
@@ -20,19 +15,30 @@ export interface FeedListProps {
   resets: number;
   onRefresh: () => void;
   onLoadMore: () => boolean;
-  /** False draws every message (the benchmark's naive list); true keeps only those near the view. */
-  windowed?: boolean;
 }
 
+/** Chunks drawn when a feed is first shown, before the view's height is known. */
+const FIRST_CHUNKS: Span = { first: 0, last: 1 };
+/** Messages a chunk draws when it comes, and how many more each idle step adds. */
+const FIRST_FILL = 2;
+const FILL_STEP = 2;
+/** Idle work stops when less than this is left of the idle period. */
+const IDLE_MARGIN_MS = 4;
+
 /**
- * The feed list, laid out in reverse: newest at the bottom, older pages loaded at the top.
+ * The feed list, newest at the bottom, older pages loaded at the top.
  *
- * The scrolling element is turned upside down (and each message back again), so that the
- * document runs from the newest message to the oldest like the feed itself. Scroll position 0 is
- * the newest end, and a page of older messages is added at the far end of the document: nothing
- * already drawn moves, no scroll position is corrected, and the window over the list only grows.
+ * The scrolling element is a reversed column: scroll position 0 is its bottom, the newest message,
+ * and positions grow negative towards the oldest. A page of older messages goes at the far end, so
+ * nothing already drawn moves and no position needs correcting; the browser scrolls it on its own
+ * (no listener holds the scroll up: every one of them is passive).
+ *
+ * Messages are drawn in chunks of ten. A few chunks around the view are in the document; the others
+ * stand as two spacers of their heights, measured once when a chunk was drawn (estimated before).
+ * While the member scrolls, chunks ahead are drawn one at a time when the main thread is idle, and
+ * the list redraws only when a chunk comes or goes, never per scrolled pixel.
  */
-export function FeedList({ feed, resets, onRefresh, onLoadMore, windowed = true }: FeedListProps) {
+export function FeedList({ feed, resets, onRefresh, onLoadMore }: FeedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState<HeaderState>('idle');
   const [footer, setFooter] = useState<FooterState>('idle');
@@ -43,12 +49,119 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, windowed = true 
     actions.current = { onRefresh, onLoadMore };
   });
 
-  const order = useDrawOrder(feed);
+  const chunks = useChunks(feed, resets);
+  const [drawn, setDrawn] = useState<{ resets: number; span: Span }>({ resets, span: FIRST_CHUNKS });
+  const span = drawn.resets === resets ? drawn.span : FIRST_CHUNKS;
+
+  // Heights of chunks once drawn whole, by chunk key and message count (a chunk that grew is measured anew).
+  const heights = useRef(new Map<string, number>());
+  const size = useCallback((i: number) => heights.current.get(chunks.list[i]!.measureKey) ?? chunks.list[i]!.estimate, [chunks]);
+
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const e of entries) {
+              const key = (e.target as HTMLElement).dataset.measure;
+              const box = e.borderBoxSize?.[0];
+              if (key && box) heights.current.set(key, box.blockSize);
+            }
+          }),
+    [],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // The window's moves, scheduled outside React: a scroll looks once a frame, the rest waits for idle time.
+  const live = useRef({ chunks, size, span, resets, offset: 0, direction: 1 as 1 | -1, frame: 0, idle: 0 });
+  live.current = { ...live.current, chunks, size, span, resets };
+  // Chunks drawn in part, each with the step that draws a few more of its messages.
+  const fillers = useRef(new Map<number, () => void>());
+
+  const view = useCallback((): Span => {
+    const el = scroller.current!;
+    const l = live.current;
+    const offset = -el.scrollTop;
+    if (offset !== l.offset) l.direction = offset > l.offset ? 1 : -1;
+    l.offset = offset;
+    return chunksInView(l.chunks.list.length, l.size, offset, el.clientHeight);
+  }, []);
+
+  /** Where the window should move next, or null when it is where it should be. */
+  const nextSpan = useCallback((seen: Span): Span | null => {
+    const l = live.current;
+    const next = nextChunks(l.span, seen, wantedChunks(seen, l.chunks.list.length, l.direction), l.direction);
+    return sameSpan(next, l.span) ? null : next;
+  }, []);
+
+  const apply = useCallback((next: Span) => {
+    const l = live.current;
+    l.span = next;
+    // Drawn before this task ends (inside the idle time, or before the frame of a jump is painted).
+    flushSync(() => setDrawn({ resets: l.resets, span: next }));
+  }, []);
+
+  const register = useCallback((index: number, grow: () => void) => {
+    fillers.current.set(index, grow);
+    return () => {
+      if (fillers.current.get(index) === grow) fillers.current.delete(index);
+    };
+  }, []);
+
+  /**
+   * Idle work, a small step at a time while the idle period lasts: first the chunks in view are
+   * drawn out, then the window moves, then the chunks ahead are drawn out. Each step is laid out at
+   * once, inside the idle time, so the next frame finds it ready.
+   */
+  const scheduleIdle = useCallback(() => {
+    const l = live.current;
+    if (l.idle !== 0) return;
+    l.idle = whenIdle((deadline) => {
+      l.idle = 0;
+      const el = scroller.current;
+      if (!el) return;
+      do {
+        const seen = view();
+        let nearest: [number, () => void] | null = null;
+        for (const [index, grow] of fillers.current) {
+          const d = index < seen.first ? seen.first - index : index > seen.last ? index - seen.last : 0;
+          if (nearest === null || d < nearest[0]) nearest = [d, grow];
+        }
+        const next = nearest?.[0] === 0 ? null : nextSpan(seen);
+        if (next) apply(next);
+        else if (nearest) flushSync(nearest[1]);
+        else return;
+        void el.offsetHeight;
+      } while (deadline.timeRemaining() > IDLE_MARGIN_MS);
+      scheduleIdle();
+    });
+  }, [view, nextSpan, apply]);
+
+  // After each change of the window or the feed: more idle work.
+  useLayoutEffect(() => {
+    scheduleIdle();
+  });
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    return attachPull(el, {
+    const onScroll = () => {
+      const l = live.current;
+      if (l.frame !== 0) return;
+      l.frame = requestAnimationFrame(() => {
+        l.frame = 0;
+        const seen = view();
+        const l2 = live.current;
+        // A chunk coming into view is started in this frame (a message or two); the rest waits for idle time.
+        if (seen.last >= seen.first && (seen.first < l2.span.first || seen.last > l2.span.last)) {
+          const next = nextSpan(seen);
+          if (next) apply(next);
+        }
+        scheduleIdle();
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const detach = attachPull(el, {
       onPull(distance) {
         // Moved straight on the compositor: no render per touch move.
         const moving = pull.current;
@@ -63,146 +176,152 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, windowed = true 
       onRefresh: () => actions.current.onRefresh(),
       onLoadMore: () => actions.current.onLoadMore(),
     });
-  }, []);
+    return () => {
+      const l = live.current;
+      cancelAnimationFrame(l.frame);
+      cancelIdle(l.idle);
+      l.frame = l.idle = 0;
+      el.removeEventListener('scroll', onScroll);
+      detach();
+    };
+  }, [view, nextSpan, apply, scheduleIdle]);
+
+  // A replaced feed starts at its newest end.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+    live.current.offset = 0;
+    live.current.direction = 1;
+  }, [resets]);
+
+  const observe = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el, { box: 'border-box' });
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+
+  const count = chunks.list.length;
+  const first = Math.min(span.first, count);
+  const last = Math.min(span.last, count - 1);
+  let newer = 0;
+  for (let i = 0; i < first; i++) newer += size(i);
+  let older = 0;
+  for (let i = last + 1; i < count; i++) older += size(i);
+  const drawnChunks = [];
+  for (let i = first; i <= last; i++) {
+    const chunk = chunks.list[i]!;
+    drawnChunks.push(<Chunk key={chunk.key} chunk={chunk} feed={feed} observe={observe} register={register} reserve={size(i)} eager={span === FIRST_CHUNKS} />);
+  }
 
   return (
     <div className="feed-list">
       <RefreshHeader ref={headerView} state={header} />
       <div ref={pull} className="feed-list__pull">
-        {windowed ? (
-          <WindowedItems scroller={scroller} feed={feed} order={order} resets={resets} footer={footer} />
-        ) : (
-          <AllItems scroller={scroller} feed={feed} order={order} resets={resets} footer={footer} />
-        )}
+        <div ref={scroller} className="feed-list__scroller" data-testid="feed-scroller">
+          <div className="feed-list__space" style={{ height: newer }} />
+          {drawnChunks}
+          <div className="feed-list__space" style={{ height: older }} />
+          <LoadFooter state={footer} />
+        </div>
       </div>
     </div>
   );
 }
 
+interface FeedChunk {
+  index: number;
+  key: string;
+  measureKey: string;
+  /** Feed indices of its messages, newest first. */
+  items: readonly number[];
+  estimate: number;
+}
+
 /**
- * Indices of the feed's records that draw something, newest first (records that draw nothing
- * take no room). A feed that only grew at its old end (a page loaded) extends the last order.
+ * The feed's drawn records (those that show nothing take no room) cut into chunks, newest first.
+ * A feed that only grew at its old end (a page loaded) keeps its chunks; only the last one can grow.
  */
-function useDrawOrder(feed: readonly Signal[]): DrawOrder {
-  const last = useRef<{ feed: readonly Signal[]; order: DrawOrder }>({ feed: [], order: { index: [], estimate: [] } });
+function useChunks(feed: readonly Signal[], resets: number): { list: readonly FeedChunk[] } {
+  const last = useRef<{ feed: readonly Signal[]; resets: number; index: number[]; list: FeedChunk[] }>({ feed: [], resets: -1, index: [], list: [] });
   return useMemo(() => {
     const prev = last.current;
     const n = prev.feed.length;
-    const grown = n > 0 && feed.length >= n && feed[0] === prev.feed[0] && feed[n - 1] === prev.feed[n - 1];
-    const from = grown ? n : 0;
-    const index: number[] = [];
-    const estimate: number[] = [];
-    for (let i = from; i < feed.length; i++) {
-      if (feed[i]!.kind === 'none') continue;
-      index.push(i);
-      estimate.push(estimateHeight(feed[i]!));
+    const grown = prev.resets === resets && n > 0 && feed.length >= n && feed[0] === prev.feed[0] && feed[n - 1] === prev.feed[n - 1];
+    const index = grown ? prev.index.slice() : [];
+    for (let i = grown ? n : 0; i < feed.length; i++) if (feed[i]!.kind !== 'none') index.push(i);
+    // Whole chunks that did not change are kept as they were.
+    const keep = grown ? Math.floor(prev.index.length / CHUNK) : 0;
+    const list = prev.list.slice(0, keep);
+    for (let c = keep; c * CHUNK < index.length; c++) {
+      const items = index.slice(c * CHUNK, (c + 1) * CHUNK);
+      const estimate = items.reduce((h, i) => h + estimateHeight(feed[i]!), 0);
+      list.push({ index: c, key: `${resets}:${c}`, measureKey: `${resets}:${c}:${items.length}`, items, estimate });
     }
-    const order = grown ? { index: prev.order.index.concat(index), estimate: prev.order.estimate.concat(estimate) } : { index, estimate };
-    last.current = { feed, order };
-    return order;
-  }, [feed]);
+    last.current = { feed, resets, index, list };
+    return { list };
+  }, [feed, resets]);
 }
 
-interface DrawOrder {
-  /** Feed indices of the records drawn, newest first. */
-  index: readonly number[];
-  /** Their heights before they are measured. */
-  estimate: readonly number[];
-}
-
-interface ItemsProps {
-  /** The scrolling element, drawn by the items so that it exists when their layout effects run. */
-  scroller: RefObject<HTMLDivElement | null>;
+interface ChunkProps {
+  chunk: FeedChunk;
   feed: readonly Signal[];
-  order: DrawOrder;
-  resets: number;
-  footer: FooterState;
-}
-
-// Drops overscan first, then the far end of what is visible, so the document never holds more than MAX_VIEWS.
-function cappedRange(range: Range): number[] {
-  let start = Math.max(range.startIndex - range.overscan, 0);
-  let end = Math.min(range.endIndex + range.overscan, range.count - 1);
-  if (end - start + 1 > MAX_VIEWS) {
-    start = Math.max(range.startIndex - 1, 0);
-    end = Math.min(start + MAX_VIEWS - 1, range.count - 1);
-  }
-  const out: number[] = [];
-  for (let i = start; i <= end; i++) out.push(i);
-  return out;
+  observe: (el: HTMLDivElement | null) => void;
+  register: (index: number, grow: () => void) => () => void;
+  /** Room held while the chunk is drawn in part: its measured height, or its estimate. */
+  reserve: number;
+  /** Drawn whole at once: the first chunks of a feed just shown. */
+  eager: boolean;
 }
 
 /**
- * An item's height from its resize observation. A message just drawn is not read at once (that
- * would lay the page out in the middle of a frame): it counts at its estimate until the observer
- * reports it, right after the frame's own layout.
+ * One chunk, drawn out a few messages at a time (newest first) while it holds its room, so that
+ * nothing around it moves as it fills. A chunk redraws only when its own messages change or it
+ * draws more of them, not when the window moves around it.
  */
-function measureLater(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(el);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-}
-
-function WindowedItems({ scroller, feed, order, resets, footer }: ItemsProps) {
-  // Every count change walks all the keys and sizes: plain numbers and arrays keep that walk short.
-  const getItemKey = useCallback((v: number) => resets * KEY_SPAN + order.index[v]!, [order, resets]);
-  const estimateSize = useCallback((v: number) => order.estimate[v]!, [order]);
-  const virtualizer = useVirtualizer({
-    count: order.index.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    overscan: OVERSCAN,
-    paddingEnd: FOOTER_HEIGHT,
-    rangeExtractor: cappedRange,
-    measureElement: measureLater,
-    directDomUpdates: true,
-    // Positions as "top", which leaves each item's transform free to turn it the right way up.
-    directDomUpdatesMode: 'position',
-  });
-
-  useLayoutEffect(() => {
-    virtualizer.scrollToOffset(0);
-  }, [virtualizer, resets]);
-
-  return (
-    <div ref={scroller} className="feed-list__scroller" data-testid="feed-scroller">
-      <div ref={virtualizer.containerRef} className="feed-list__sizer">
-        {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="feed-list__item feed-list__upright">
-            <Message signal={feed[order.index[item.index]!]!} />
-          </div>
-        ))}
-        <LoadFooter state={footer} />
-      </div>
-    </div>
-  );
-}
-
-function AllItems({ scroller, feed, order, resets, footer }: ItemsProps) {
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [scroller, resets]);
-  return (
-    <div ref={scroller} className="feed-list__scroller" data-testid="feed-scroller">
-      <div className="feed-list__flow">
-        {order.index.map((i) => (
-          <div key={resets * KEY_SPAN + i} className="feed-list__upright">
+const Chunk = memo(
+  function Chunk({ chunk, feed, observe, register, reserve, eager }: ChunkProps) {
+    const [shown, setShown] = useState(eager ? CHUNK : FIRST_FILL);
+    const n = Math.min(shown, chunk.items.length);
+    const whole = n === chunk.items.length;
+    useLayoutEffect(() => {
+      if (!whole) return register(chunk.index, () => setShown((s) => s + FILL_STEP));
+    }, [whole, register, chunk.index]);
+    return (
+      <div
+        ref={observe}
+        className="feed-list__chunk"
+        data-measure={whole ? chunk.measureKey : undefined}
+        style={whole ? undefined : { minHeight: reserve }}
+      >
+        {chunk.items.slice(0, n).map((i) => (
+          <div key={i} className="feed-list__item">
             <Message signal={feed[i]!} />
           </div>
         ))}
-        <LoadFooter state={footer} />
       </div>
-    </div>
-  );
-}
+    );
+  },
+  (a, b) => a.chunk === b.chunk && a.observe === b.observe && a.register === b.register,
+);
 
 /** Always laid out above the oldest message; says when letting go will load more. */
 const LoadFooter = memo(function LoadFooter({ state }: { state: FooterState }) {
   return (
-    <div className="feed-list__footer feed-list__upright" aria-live="polite" lang="en">
+    <div className="feed-list__footer" aria-live="polite" lang="en">
       <div className="feed-list__footer-box">{state === 'ready' ? 'release to load more' : null}</div>
     </div>
   );
 });
+
+function whenIdle(run: (deadline: { timeRemaining(): number }) => void): number {
+  if (typeof requestIdleCallback === 'function') return requestIdleCallback(run, { timeout: 120 });
+  return setTimeout(() => run({ timeRemaining: () => 0 }), 16) as unknown as number;
+}
+
+function cancelIdle(handle: number): void {
+  if (handle === 0) return;
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else clearTimeout(handle);
+}

@@ -24,11 +24,11 @@ export interface PullCallbacks {
 }
 
 /**
- * Touch handling of the two ends of the feed's scrolling element, which is drawn upside down:
- * scroll position 0 is the newest message at the bottom of the screen, the largest position the
- * oldest at the top. Fingers work through the flip as they should; the wheel is turned the right
- * way round here. Wheel and keyboard scrolling that reaches the oldest message load more too, so
- * the feed pages without a touch screen.
+ * Touch handling of the two ends of the feed's scrolling element, a reversed column: scroll
+ * position 0 is the newest message at the bottom of the screen, and positions grow negative towards
+ * the oldest at the top. Wheel and keyboard scrolling that reaches the oldest message load more
+ * too, so the feed pages without a touch screen. The browser scrolls on its own: only the touch
+ * move listener may hold a gesture (the rubber band at the refresh end), the others are passive.
  */
 export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
   let touching = false;
@@ -40,8 +40,8 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
   let completedTimer: ReturnType<typeof setTimeout> | undefined;
 
   // On screen: the top is the oldest end, the bottom the newest.
-  const atTop = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-  const atBottom = () => el.scrollTop <= 0;
+  const atTop = () => el.clientHeight - el.scrollTop >= el.scrollHeight - 1;
+  const atBottom = () => el.scrollTop > -1;
   const setFooter = (s: FooterState) => {
     if (footer !== s) cb.onFooter((footer = s));
   };
@@ -122,13 +122,9 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
     });
   };
 
+  // A wheel turned towards the oldest while already there scrolls nothing, so no scroll event comes.
   const onWheel = (e: WheelEvent) => {
-    if (e.ctrlKey || e.deltaY === 0) return;
-    e.preventDefault();
-    const lines = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : e.deltaMode === WheelEvent.DOM_DELTA_PAGE ? el.clientHeight : 1;
-    const before = el.scrollTop;
-    el.scrollTop -= e.deltaY * lines;
-    if (!touching && e.deltaY < 0 && el.scrollTop === before && atTop()) cb.onLoadMore();
+    if (!touching && !e.ctrlKey && e.deltaY < 0 && atTop() && el.scrollHeight > el.clientHeight) cb.onLoadMore();
   };
 
   el.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -136,7 +132,7 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
   el.addEventListener('touchend', onTouchEnd, { passive: true });
   el.addEventListener('touchcancel', onTouchEnd, { passive: true });
   el.addEventListener('scroll', onScroll, { passive: true });
-  el.addEventListener('wheel', onWheel, { passive: false });
+  el.addEventListener('wheel', onWheel, { passive: true });
   return () => {
     clearTimeout(completedTimer);
     cancelAnimationFrame(scrollCheck);

@@ -27,3 +27,19 @@ function message(n: number): Record<string, unknown> {
 export function feedPage(page: number, size = 20): { signal: Record<string, unknown>[] } {
   return { signal: Array.from({ length: size }, (_, i) => message((page - 1) * size + i)) };
 }
+
+/** One answer of `count` text messages, newest first, as a channel's first page can hold them all. */
+export function textPage(count: number): { signal: Record<string, unknown>[] } {
+  const pool = [...FA, ...EN];
+  return {
+    signal: Array.from({ length: count }, (_, n) => ({
+      _id: `t${n}`,
+      type: 'text',
+      active: true,
+      publishedIn: 'bench',
+      createdAt: new Date(Date.UTC(2026, 0, 1) - n * 47 * 60_000).toISOString(),
+      caption: pool[n % pool.length],
+      ...(n % 2 === 0 ? { entry: true, tp1: n % 4 === 0, stop: false } : {}),
+    })),
+  };
+}
