@@ -5,9 +5,14 @@ import react from '@vitejs/plugin-react';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
+/** What the worker keeps on the device: the document, every built script and style, fonts, pictures, the manifest. */
+const KEPT_FILES = ['index.html', 'assets/**/*.{js,css,woff2}', '*.{png,svg,webmanifest}', 'images/**/*.{png,jpg,svg}'];
+
 /**
  * Builds the service worker (src/sw/sw.ts) as one classic script at /sw.js beside the client, with
  * the same build settings. A worker cannot share the page's chunks, so it is a build of its own.
+ * Workbox then writes the list of the build's files, with a revision for each, into the worker, so
+ * every build ships a worker of its own that keeps exactly that build.
  */
 function serviceWorker(): Plugin {
   let root = '';
@@ -29,6 +34,8 @@ function serviceWorker(): Plugin {
         logLevel: 'warn',
         resolve: { alias },
         publicDir: false,
+        // Workbox reads the mode from here; a worker has no process object.
+        define: { 'process.env.NODE_ENV': JSON.stringify(mode) },
         build: {
           outDir,
           emptyOutDir: false,
@@ -37,6 +44,19 @@ function serviceWorker(): Plugin {
           lib: { entry: resolve(root, 'src/sw/sw.ts'), formats: ['iife'], name: 'ostrimWorker', fileName: () => 'sw.js' },
         },
       });
+      const { injectManifest } = await import('workbox-build');
+      const worker = resolve(outDir, 'sw.js');
+      const { count, size, warnings } = await injectManifest({
+        swSrc: worker,
+        swDest: worker,
+        globDirectory: outDir,
+        globPatterns: KEPT_FILES,
+        // Hashed names change with their content, so the name is the revision.
+        dontCacheBustURLsMatching: /^assets\//,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      });
+      for (const w of warnings) this.warn(w);
+      this.info?.(`service worker keeps ${count} files, ${size} bytes`);
     },
   };
 }

@@ -8,6 +8,7 @@ import { FakeFullScreen } from './fullscreen';
 import { FakeLifecycle } from './lifecycle';
 import { FakeNotifications } from './notifications';
 import { FakeOrientation } from './orientation';
+import { FakeKeptPictures } from './pictures';
 import { FakePushMessaging } from './push';
 import { SeededRandom } from './random';
 import { RecordingSecureScreen } from './secureScreen';
@@ -33,6 +34,7 @@ export function createFakePlatform() {
     lifecycle: new FakeLifecycle(),
     fullScreen: new FakeFullScreen(),
     audio: new FakeAudio(),
+    pictures: new FakeKeptPictures(),
     http: new FakeHttp(),
     clock: new FakeClock(),
     random: new SeededRandom(),

@@ -8,6 +8,7 @@ import type { FullScreen } from './fullscreen';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifications, NotificationPermissions } from './notifications';
 import type { Orientation } from './orientation';
+import type { KeptPictures } from './pictures';
 import type { PushMessaging } from './push';
 import type { RandomSource } from './random';
 import type { SecureScreen } from './secureScreen';
@@ -31,6 +32,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   fullScreen: FullScreen;
   audio: AudioService;
+  pictures: KeptPictures;
   http: HttpTransport;
   clock: Clock;
   random: RandomSource;

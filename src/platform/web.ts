@@ -8,6 +8,7 @@ import { webFullScreen } from './fullscreen';
 import { webLifecycle } from './lifecycle';
 import { webNotifications } from './notifications.web';
 import { webOrientation } from './orientation';
+import { webKeptPictures } from './pictures';
 import { webPush } from './push.web';
 import { mathRandom } from './random';
 import { RecordingSecureScreen } from './secureScreen';
@@ -34,6 +35,7 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle(),
     fullScreen: webFullScreen(),
     audio: webAudio(),
+    pictures: webKeptPictures(),
     http: fetchTransport,
     clock: systemClock,
     random: mathRandom,

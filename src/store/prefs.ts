@@ -13,6 +13,8 @@ export class Prefs {
   constructor(
     private readonly backing: PrefBacking,
     private readonly values: Map<string, StoredValue>,
+    /** Runs with every clear: what the device keeps for the member outside the store goes with it. */
+    private readonly onClear: () => Promise<void> = async () => undefined,
   ) {}
 
   get<K extends PrefKind>(key: PrefKey<K>): PrefValueOf<K> | undefined {
@@ -32,7 +34,10 @@ export class Prefs {
 
   clear(): Promise<void> {
     this.values.clear();
-    return this.enqueue(() => this.backing.clear());
+    const kept = this.onClear().catch(() => {
+      /* nothing more to do: the next clear tries again */
+    });
+    return Promise.all([kept, this.enqueue(() => this.backing.clear())]).then(() => undefined);
   }
 
   /** Resolves when every write so far has reached the backing (or failed). */
@@ -59,8 +64,8 @@ export function openPrefs(): Promise<Prefs> {
     store = p.storage
       .load()
       .then(
-        (values) => new Prefs(p.storage, values),
-        () => new Prefs(p.storage, new Map()),
+        (values) => new Prefs(p.storage, values, () => p.pictures.clear()),
+        () => new Prefs(p.storage, new Map(), () => p.pictures.clear()),
       )
       .then((prefs) => {
         ready.set(p, prefs);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cacheFirst, isCachedPicture, trim, type PictureSources } from './pictureCache';
+import { cacheFirst, isCachedPicture, pictureKey, PictureGeneration, trim, type PictureSources } from './pictureCache';
 
 const sources: PictureSources = {
   contentOrigin: 'https://api.example.com',
@@ -56,9 +56,9 @@ describe('cacheFirst', () => {
     const fetcher = vi.fn(async () => new Response('fresh', { status: 200 }));
     const work: Array<Promise<unknown>> = [];
 
-    const first = await cacheFirst(picture(), async () => asCache(cache), fetcher, (w) => work.push(w));
+    const first = await cacheFirst(picture(), { openCache: async () => asCache(cache), fetcher, waitUntil: (w) => work.push(w) });
     await Promise.all(work);
-    const second = await cacheFirst(picture(), async () => asCache(cache), fetcher);
+    const second = await cacheFirst(picture(), { openCache: async () => asCache(cache), fetcher });
 
     expect(await first.text()).toBe('fresh');
     expect(await second.text()).toBe('fresh');
@@ -68,15 +68,55 @@ describe('cacheFirst', () => {
   it('keeps no failed answer', async () => {
     const cache = new MemoryCache();
     const work: Array<Promise<unknown>> = [];
-    const res = await cacheFirst(picture(), async () => asCache(cache), async () => new Response('gone', { status: 404 }), (w) => work.push(w));
+    const res = await cacheFirst(picture(), {
+      openCache: async () => asCache(cache),
+      fetcher: async () => new Response('gone', { status: 404 }),
+      waitUntil: (w) => work.push(w),
+    });
     await Promise.all(work);
     expect(res.status).toBe(404);
     expect(cache.entries.size).toBe(0);
   });
 
   it('still loads the picture when the cache cannot be opened', async () => {
-    const res = await cacheFirst(picture(), () => Promise.reject(new Error('quota')), async () => new Response('net'));
+    const res = await cacheFirst(picture(), { openCache: () => Promise.reject(new Error('quota')), fetcher: async () => new Response('net') });
     expect(await res.text()).toBe('net');
+  });
+
+  it('keeps a signed service picture under its path, so a new signature finds it offline', async () => {
+    const cache = new MemoryCache();
+    const work: Array<Promise<unknown>> = [];
+    const signed = (sig: string) => new Request(`https://api.example.com/uploads/signals/p-1.jpg?exp=1&sig=${sig}`);
+    const online = vi.fn(async () => new Response('picture'));
+    await cacheFirst(signed('a'), { openCache: async () => asCache(cache), fetcher: online, key: pictureKey(signed('a'), sources), waitUntil: (w) => work.push(w) });
+    await Promise.all(work);
+
+    const offline = vi.fn(async () => Promise.reject(new TypeError('offline')));
+    const again = await cacheFirst(signed('b'), { openCache: async () => asCache(cache), fetcher: offline, key: pictureKey(signed('b'), sources) });
+    expect(await again.text()).toBe('picture');
+    expect([...cache.entries.keys()]).toEqual(['https://api.example.com/uploads/signals/p-1.jpg']);
+    // Coin images keep their whole address: their query picks the picture.
+    const coin = new Request('https://coin-images.coingecko.com/coins/images/1/large/bitcoin.png?1696501400');
+    expect(pictureKey(coin, sources).url).toBe(coin.url);
+  });
+
+  it('stores nothing that finished loading after the cache was emptied', async () => {
+    const cache = new MemoryCache();
+    const generation = new PictureGeneration();
+    const work: Array<Promise<unknown>> = [];
+    let answer!: (r: Response) => void;
+    const loading = cacheFirst(picture(), {
+      openCache: async () => asCache(cache),
+      fetcher: () => new Promise<Response>((r) => (answer = r)),
+      waitUntil: (w) => work.push(w),
+      stillWanted: generation.current(),
+    });
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    generation.bump(); // the member logged out meanwhile
+    answer(new Response('subscriber picture'));
+    expect(await (await loading).text()).toBe('subscriber picture');
+    await Promise.all(work);
+    expect(cache.entries.size).toBe(0);
   });
 
   it('drops the oldest pictures above the limit', async () => {

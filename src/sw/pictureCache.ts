@@ -6,7 +6,6 @@ export interface PictureSources {
   marketOrigins: readonly string[];
 }
 
-export const PICTURE_CACHE = 'ostrim-pictures-v1';
 /** Oldest entries go first once the cache holds more than this. */
 export const MAX_PICTURES = 400;
 
@@ -39,42 +38,78 @@ export function isCachedPicture(request: Pick<Request, 'method' | 'url' | 'desti
   return sources.marketOrigins.some((origin) => under(url, origin));
 }
 
+/**
+ * The cache key of a picture. A service picture is known by its path: the query of an "/uploads/"
+ * address only carries its access signature, which changes from day to day while the file stays the
+ * same. Other pictures keep their whole address.
+ */
+export function pictureKey(request: Request, sources: PictureSources): Request {
+  const url = new URL(request.url);
+  if (!url.search || !under(url, sources.contentOrigin + '/uploads')) return request;
+  url.search = '';
+  return new Request(url.href);
+}
+
 /** A response worth keeping: a good answer, or an opaque one (a picture from another origin). */
 function keepable(response: Response): boolean {
   return response.ok || response.type === 'opaque';
+}
+
+export interface CacheFirstOptions {
+  openCache: () => Promise<Cache>;
+  fetcher: (r: Request) => Promise<Response>;
+  /** The key the picture is kept under; the request itself when not given. */
+  key?: Request;
+  /** Keeps the worker alive until the picture is stored. */
+  waitUntil?: (work: Promise<unknown>) => void;
+  /** Asked before storing: false once the cache was emptied while the picture loaded. */
+  stillWanted?: () => boolean;
 }
 
 /**
  * Cache first: a kept picture is answered from the cache; otherwise the network answers and a
  * good answer is kept. A failing cache never stops the picture from loading.
  */
-export async function cacheFirst(
-  request: Request,
-  openCache: () => Promise<Cache>,
-  fetcher: (r: Request) => Promise<Response>,
-  /** Keeps the worker alive until the picture is stored. */
-  waitUntil: (work: Promise<unknown>) => void = () => undefined,
-): Promise<Response> {
+export async function cacheFirst(request: Request, options: CacheFirstOptions): Promise<Response> {
+  const { openCache, fetcher, key = request, waitUntil = () => undefined, stillWanted = () => true } = options;
   let cache: Cache | undefined;
   try {
     cache = await openCache();
-    const hit = await cache.match(request);
+    const hit = await cache.match(key);
     if (hit) return hit;
   } catch {
     cache = undefined;
   }
   const response = await fetcher(request);
-  if (cache && keepable(response)) {
-    const kept = cache;
+  if (cache && keepable(response) && stillWanted()) {
     const copy = response.clone();
     waitUntil(
-      kept
-        .put(request, copy)
-        .then(() => trim(kept, MAX_PICTURES))
-        .catch(() => undefined),
+      (async () => {
+        // Opened again: a cache emptied meanwhile is gone, and a picture of the member who left is not kept.
+        if (!stillWanted()) return;
+        const kept = await openCache();
+        await kept.put(key, copy);
+        await trim(kept, MAX_PICTURES);
+      })().catch(() => undefined),
     );
   }
   return response;
+}
+
+/**
+ * Counts the times the cache was emptied: a picture whose load started before the latest emptying is
+ * not stored.
+ */
+export class PictureGeneration {
+  private count = 0;
+  bump(): void {
+    this.count++;
+  }
+  /** A check for one load: true while no emptying happened since it started. */
+  current(): () => boolean {
+    const at = this.count;
+    return () => this.count === at;
+  }
 }
 
 /** Drops the oldest entries (the cache lists keys in insertion order) above `max`. */
