@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { themeCss, THEME_STYLE_ID } from './src/theme/tokens';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -61,8 +62,16 @@ function serviceWorker(): Plugin {
   };
 }
 
+/** Writes the theme tokens into the page's head, so that the first paint, before any script, has its colours. */
+function themeTokens(): Plugin {
+  return {
+    name: 'ostrim-theme-tokens',
+    transformIndexHtml: () => [{ tag: 'style', attrs: { id: THEME_STYLE_ID }, children: themeCss(), injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), themeTokens()],
   resolve: { alias },
   build: { outDir: process.env.E2E_DIST ?? 'dist', emptyOutDir: true, target: 'es2022' },
   server: { port: 5173 },

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { isEnglish } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { useIsDark } from '@/theme/ThemeService';
 import './auth.css';
 
 export interface AuthPageProps {
@@ -13,15 +11,14 @@ export interface AuthPageProps {
 }
 
 /**
- * The frame of the sign-in, sign-up, verification and password screens: #222533 in the dark theme,
- * white in the light one, the status bar in the same colour. The content scrolls, so that an open
+ * The frame of the sign-in, sign-up, verification and password screens, on the account page colour,
+ * the status bar in the same colour. The content scrolls, so that an open
  * keyboard never hides the field being typed in.
  */
 export function AuthPage({ onBack, className, children }: AuthPageProps) {
-  const dark = useIsDark();
-  useStatusBar(dark ? '#222533' : '#FFFFFF', !dark);
+  useStatusBar('auth-page');
   return (
-    <main className={className ? `auth ${className}` : 'auth'} dir={isEnglish() ? 'ltr' : 'rtl'}>
+    <main className={className ? `auth ${className}` : 'auth'}>
       <div className="auth__content">
         {onBack && (
           <div className="auth__top">

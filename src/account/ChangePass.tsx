@@ -40,7 +40,7 @@ export function ChangePass() {
           autoComplete="new-password"
         />
       </div>
-      <BusyButton className="auth__button" enabled={c.changeEnabled} color="#3c87e2" onPress={() => c.submit()} height={56}>
+      <BusyButton className="auth__button" enabled={c.changeEnabled} fill="accent" onPress={() => c.submit()} height={56}>
         <span className="auth__button-label">{t('Create New Password')}</span>
       </BusyButton>
     </AuthPage>

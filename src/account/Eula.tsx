@@ -1,8 +1,7 @@
-import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { BackIcon } from '@/shell/icons';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { useIsDark } from '@/theme/ThemeService';
 import { EulaState } from './EulaState';
 import './Eula.css';
 
@@ -10,17 +9,14 @@ import './Eula.css';
 export function Eula({ args }: { args: { text: string } }) {
   const c = useController(() => new EulaState(args.text));
   const t = useT();
-  const dark = useIsDark();
-  useStatusBar(dark ? '#181A2D' : '#F8FBFF', !dark);
+  useStatusBar('terms-page');
   return (
-    <main className="eula" dir={isEnglish() ? 'ltr' : 'rtl'}>
+    <main className="eula">
       <header className="eula__bar">
         <button type="button" className="eula__back" aria-label="بازگشت" onClick={() => c.close()}>
           <BackIcon size={24} />
         </button>
-        <h1 className="eula__title" style={{ fontFamily: localeFont() }}>
-          {t('Terms and conditions')}
-        </h1>
+        <h1 className="eula__title">{t('Terms and conditions')}</h1>
       </header>
       <div className="eula__body" tabIndex={0} aria-label={t('Terms and conditions')}>
         <p className="eula__text">{c.text}</p>

@@ -30,7 +30,7 @@ export function ForgetPass() {
           autoComplete="username"
         />
       </div>
-      <BusyButton className="auth__button" color="#3c87e2" onPress={() => c.submit()} height={56}>
+      <BusyButton className="auth__button" fill="accent" onPress={() => c.submit()} height={56}>
         <span className="forget-pass__label">{t('Send Code')}</span>
       </BusyButton>
     </AuthPage>

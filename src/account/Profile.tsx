@@ -1,4 +1,4 @@
-import { localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
 import { BusyButton } from '@/shell/BusyButton';
 import { NeedLogin } from '@/shell/status';
@@ -6,7 +6,6 @@ import { TextField } from '@/shell/TextField';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { h, w } from '@/shell/width';
-import { useIsDark } from '@/theme/ThemeService';
 import { ProfileState } from './ProfileState';
 import { TEXT } from './texts';
 import './Profile.css';
@@ -16,16 +15,13 @@ const NAME_LIMIT = 20;
 export function Profile() {
   const c = useController(() => new ProfileState());
   const t = useT();
-  const dark = useIsDark();
-  useStatusBar(dark ? '#222533' : '#F8FBFF', !dark);
+  useStatusBar('primary-dark');
   return (
-    // A Persian page in either language: its title is not translated.
+    // A Persian page in either language: its title is not translated, its back button stands at the right.
     <main className="profile" dir="rtl">
       <header className="profile__bar">
         <BackButton className="profile__back" style={{ padding: w(2) }} onPress={() => c.close()} />
-        <h1 className="profile__title" style={{ fontFamily: localeFont() }}>
-          {TEXT.profileTitle}
-        </h1>
+        <h1 className="profile__title">{TEXT.profileTitle}</h1>
       </header>
       {!c.loaded ? null : !c.signedIn ? (
         <div className="profile__need-login">

@@ -85,7 +85,7 @@ export function SignUp() {
           )}
         </div>
       </div>
-      <BusyButton className="auth__button" enabled={c.signUpEnabled} color="#3c87e2" onPress={() => c.submit()} height={56}>
+      <BusyButton className="auth__button" enabled={c.signUpEnabled} fill="accent" onPress={() => c.submit()} height={56}>
         <span className="auth__button-label">{t('SignUp')}</span>
       </BusyButton>
       <div className="auth__row">

@@ -1,10 +1,11 @@
 export interface IconProps {
   size?: number;
-  color?: string;
 }
 
 /** A mobile phone with its speaker slot and home button; decoration, the field carries the name. */
-export function PhoneIcon({ size = 24, color = 'currentColor' }: IconProps) {
+// Drawn in currentColor: the holder's CSS picks the colour.
+export function PhoneIcon({ size = 24 }: IconProps) {
+  const color = 'currentColor';
   return (
     <svg
       width={size}

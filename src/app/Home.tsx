@@ -1,13 +1,12 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
-import { localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { HomeIcon } from '@/shell/icons';
 import { keepPictures } from '@/shell/keepPictures';
 import { STATUS_PICTURES } from '@/shell/status/asset';
 import { usePageId } from '@/shell/PageContext';
 import { nav } from '@/shell/navigation';
 import { useController } from '@/shell/useController';
-import { useStatusBar } from '@/shell/useStatusBar';
-import { useIsDark } from '@/theme/ThemeService';
+import { StatusBarLayer, useStatusBar } from '@/shell/useStatusBar';
 import { HomeState } from './HomeState';
 import { getAppBottomNavigationBar2, getBodyView, preloadTab, tabPictures, tabPictureUrl, type TabIcon, type TabItem } from './Lib';
 import { PageFailure } from './PageFailure';
@@ -20,11 +19,10 @@ export { preloadTab };
 /** The frame after the splash page: one main page under the floating tab bar. */
 export function Home() {
   const c = useController(() => new HomeState());
-  const isDark = useIsDark();
   const pageId = usePageId();
   // Counts the member's retries of a tab page that failed; each one creates the page anew.
   const [attempt, setAttempt] = useState(0);
-  useStatusBar(isDark ? '#181A2D' : '#F8FBFF', true);
+  useStatusBar('frame-status-bar', 'dark');
   useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
   useEffect(() => {
     // The pages show their status views when the connection has gone, and a tab not chosen yet
@@ -44,7 +42,10 @@ export function Home() {
         {/* Keyed by tab: another tab discards the page and creates the new one afresh. A page that
             fails (its code could not be loaded) says so here and leaves the tab bar usable. */}
         <PageFailure key={`${c.currentIndex}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
-          <TabBody index={c.currentIndex} />
+          {/* The tab page is drawn over the frame: its status bar colour wins over the frame's. */}
+          <StatusBarLayer>
+            <TabBody index={c.currentIndex} />
+          </StatusBarLayer>
         </PageFailure>
       </div>
       <TabBar current={c.currentIndex} onTap={(i) => c.onTapTapped(i)} />
@@ -91,9 +92,7 @@ function Tab({ item, selected, onTap }: { item: TabItem; selected: boolean; onTa
         {taps > 0 && <span className="home__tab-ring" aria-hidden="true" />}
         <TabIconView icon={item.icon} />
       </span>
-      <span className="home__tab-title" style={{ fontFamily: localeFont() }}>
-        {title}
-      </span>
+      <span className="home__tab-title">{title}</span>
     </button>
   );
 }

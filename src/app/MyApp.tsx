@@ -1,5 +1,4 @@
 import { useLayoutEffect } from 'react';
-import { localeFont } from '@/i18n/i18n';
 import { DialogHost } from '@/shell/Dialog';
 import { MessageBarHost } from '@/shell/MessageBarHost';
 import { useController } from '@/shell/useController';
@@ -15,9 +14,6 @@ export function MyApp() {
   // Only a change of the state's mode is applied here; the theme switch changes the running mode
   // directly, and a later redraw of the root must not undo it.
   useLayoutEffect(() => applyThemeMode(c.themeMode), [c.themeMode]);
-  useLayoutEffect(() => {
-    document.documentElement.style.setProperty('--app-font', localeFont(c.locale));
-  }, [c.locale]);
 
   return (
     <>

@@ -39,7 +39,7 @@ export class PageFailure extends Component<PageFailureProps, { failed: boolean }
 
 export function FailureView({ text, action, onAction }: { text: string; action: string; onAction: () => void }) {
   return (
-    <div className="page-failure" dir="rtl" role="alert">
+    <div className="page-failure" role="alert">
       <p>{text}</p>
       <button type="button" className="page-failure__button" onClick={onAction}>
         {action}

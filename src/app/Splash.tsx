@@ -5,12 +5,10 @@ import { loadHome } from './loadHome';
 import { SplashState } from './SplashState';
 import './Splash.css';
 
-const BRAND = '#3C87E2';
-
 /** The first page: the logo on the brand colour; no controls. */
 export function Splash() {
   useController(() => new SplashState());
-  useStatusBar(BRAND);
+  useStatusBar('splash', 'dark');
   useEffect(() => {
     // The home frame's code is fetched during the 2 seconds, so the frame opens without a wait.
     loadHome().then((m) => m.preloadTab(2), () => undefined);

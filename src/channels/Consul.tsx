@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { localeFont } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
 import { SearchIcon } from '@/shell/icons';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { h, w } from '@/shell/width';
 import { useIsDark } from '@/theme/ThemeService';
-import { tokens } from '@/theme/tokens';
 import type { OpenChannel } from './channel';
 import { ConsulState } from './ConsulState';
 import { FeedList } from './feed/FeedList';
@@ -30,17 +28,15 @@ export interface ConsulViewProps {
 /** The feed page drawn from its state. */
 export function ConsulView({ c, name }: ConsulViewProps) {
   const dark = useIsDark();
-  const background = tokens.background[dark ? 1 : 0];
-  useStatusBar(background, !dark);
+  useStatusBar('background');
 
   return (
     <div
       className="consul"
-      dir="rtl"
       // A fixed height: the page does not shrink when the keyboard opens.
-      style={{ height: h(100), background, ['--w' as string]: `${w(1)}px`, ['--h' as string]: `${h(1)}px` }}
+      style={{ height: h(100), ['--w' as string]: `${w(1)}px`, ['--h' as string]: `${h(1)}px` }}
     >
-      <header className="consul__bar" style={{ background }}>
+      <header className="consul__bar">
         {c.searchOpen ? <SearchBar c={c} /> : <TitleRow c={c} name={name} />}
       </header>
       <div className="consul__body" style={{ backgroundImage: `url("${dark ? WALLPAPER_DARK : WALLPAPER_LIGHT}")` }}>
@@ -61,7 +57,7 @@ export function ConsulView({ c, name }: ConsulViewProps) {
           type="button"
           lang="en"
           className="consul__mute"
-          style={{ height: h(8), background, fontFamily: localeFont() }}
+          style={{ height: h(8) }}
           onClick={() => c.toggleMute()}
         >
           {c.muted ? 'Unmute' : 'Mute'}
@@ -75,9 +71,7 @@ function TitleRow({ c, name }: { c: ConsulState; name: string }) {
   return (
     <div className="consul__row">
       <BackButton className="consul__boxed" style={{ padding: w(2) }} />
-      <h1 className="consul__title" style={{ fontFamily: localeFont() }}>
-        {name}
-      </h1>
+      <h1 className="consul__title">{name}</h1>
       <button type="button" className="consul__boxed consul__search-button" aria-label="جستجو" onClick={() => c.openSearch()}>
         <SearchIcon size={20} />
       </button>
@@ -95,7 +89,7 @@ function SearchBar({ c }: { c: ConsulState }) {
   return (
     <div className="consul__search" role="search">
       <label className="consul__field">
-        <SearchIcon size={18} color="#9e9e9e" />
+        <SearchIcon size={18} />
         <input
           ref={field}
           type="search"

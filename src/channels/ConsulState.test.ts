@@ -297,7 +297,7 @@ describe('mute', () => {
     expect(req.headers['x-auth-token']).toBe('tok');
     expect(req.body).toBe('channel=abc');
     await until(() => expect(bars).toHaveLength(1));
-    expect(bars[0]).toMatchObject({ title: 'نوتیفیکیشن', text: 'نوتیفیکیشن شما روشن شد', color: '#4CAF50', styled: true });
+    expect(bars[0]).toMatchObject({ title: 'نوتیفیکیشن', text: 'نوتیفیکیشن شما روشن شد', color: 'green', styled: true });
   });
 
   it('a stored false reads unmuted; a tap mutes with the red bar on 202', async () => {
@@ -308,7 +308,7 @@ describe('mute', () => {
     state.toggleMute();
     expect(state.muted).toBe(true);
     await until(() => expect(bars).toHaveLength(1));
-    expect(bars[0]).toMatchObject({ text: 'نوتیفیکیشن شما خاموش شد', color: '#F44336' });
+    expect(bars[0]).toMatchObject({ text: 'نوتیفیکیشن شما خاموش شد', color: 'red' });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { isSignedIn } from '@/api/session';
 import { platform } from '@/platform';
-import { GREEN, RED, showMessageBar } from '@/shell/messageBar';
+import { GREEN, RED, showMessageBar, type BarColor } from '@/shell/messageBar';
 import { K, type PrefKey } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import type { OpenChannel } from './channel';
@@ -148,7 +148,7 @@ export class ConsulState extends SecurePageState {
     return this.switchNotifications(false, GREEN, 'نوتیفیکیشن شما روشن شد');
   }
 
-  private async switchNotifications(mute: boolean, color: string, text: string): Promise<void> {
+  private async switchNotifications(mute: boolean, color: BarColor, text: string): Promise<void> {
     const taken = await switchNotifications(this.channel.id, mute);
     if (taken && this.mounted) showMessageBar({ title: NOTIFICATION_TITLE, text, color, styled: true });
   }

@@ -1,4 +1,4 @@
-import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
 import { LockIcon } from '@/shell/icons';
 import { NetImage } from '@/shell/NetImage';
@@ -6,8 +6,6 @@ import { Pulse } from '@/shell/Pulse';
 import { Errors, Internet, NeedLogin, NoAccount } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { useIsDark } from '@/theme/ThemeService';
-import { tokens } from '@/theme/tokens';
 import type { Channel } from './channel';
 import { ConsulSubState } from './ConsulSubState';
 import { argbCss } from './fromHex';
@@ -21,11 +19,10 @@ const NEUTRAL = 0xff7b7fb4;
 export function ConsulSub() {
   const c = useController(() => new ConsulSubState());
   const t = useT();
-  const dark = useIsDark();
-  useStatusBar(tokens['primary-dark'][dark ? 1 : 0], !dark);
+  useStatusBar('primary-dark');
 
   return (
-    <div className="consul-sub" dir={isEnglish() ? 'ltr' : 'rtl'} style={{ fontFamily: localeFont() }}>
+    <div className="consul-sub">
       <header className="consul-sub__bar">
         <Appbar />
         <button type="button" className="consul-sub__title" onClick={() => void c.fetchChannels()}>
@@ -103,14 +100,12 @@ function ConsulCard({ channel, locked, unread, onTap }: CardProps) {
           alt=""
         />
       )}
-      <span className="consul-card__name" style={{ fontFamily: localeFont() }}>
-        {channel.name}
-      </span>
+      <span className="consul-card__name">{channel.name}</span>
       {locked ? (
         <span className="consul-card__lock">
           {/* Not translated: the badge reads the same in either language. */}
           قفل
-          <LockIcon size={16} color="#fff" />
+          <LockIcon size={16} />
         </span>
       ) : (
         <span

@@ -150,7 +150,7 @@ describe('a tap on a card', () => {
     const depth = nav.stack.length;
     state.consulSub(state.channels[0]!);
     expect((await prefs()).get(K.unread('a'))).toBe(10);
-    expect(bars).toEqual([{ title: 'خطا', text: LOCKED_TEXT, color: '#F44336', styled: true }]);
+    expect(bars).toEqual([{ title: 'خطا', text: LOCKED_TEXT, color: 'red', styled: true }]);
     expect(nav.stack).toHaveLength(depth);
     await until(() => expect(fake().http.requests).toHaveLength(2));
   });

@@ -54,3 +54,17 @@ describe('translate', () => {
     expect(translate('z', table, canadian, PERSIAN)).toBe('z');
   });
 });
+
+describe('setLocale', () => {
+  afterEach(() => setLocale(null));
+
+  it.each<[string, Locale | null, string, string, string]>([
+    ['Persian', PERSIAN, 'fa-IR', 'rtl', 'var(--font-iranyekan)'],
+    ['English', ENGLISH, 'en-US', 'ltr', 'var(--font-roboto)'],
+    ['no locale yet', null, 'en', 'ltr', 'var(--font-iranyekan)'],
+  ])('gives the document root the language, direction and font of %s', (_case, locale, lang, dir, font) => {
+    setLocale(locale);
+    const root = document.documentElement;
+    expect([root.lang, root.dir, root.style.getPropertyValue('--app-font')]).toEqual([lang, dir, font]);
+  });
+});

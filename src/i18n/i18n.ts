@@ -14,14 +14,20 @@ let current: Locale | null = null;
 let fallback: Locale | null = null;
 const listeners = new Set<() => void>();
 
-/** Sets the locale in force (and the fallback, which the client keeps equal to it). */
+/**
+ * Sets the locale in force (and the fallback, which the client keeps equal to it). The document
+ * root takes its language, writing direction and font, so pages inherit them; before any locale is
+ * set the root stays English and left to right.
+ */
 export function setLocale(locale: Locale | null): void {
   current = locale;
   fallback = locale;
   if (typeof document !== 'undefined') {
     const root = document.documentElement;
     root.lang = locale ? `${locale.language}-${locale.country}` : 'en';
+    root.dir = locale && !isEnglish(locale) ? 'rtl' : 'ltr';
     root.dataset.locale = locale ? `${locale.language}_${locale.country}` : '';
+    root.style.setProperty('--app-font', localeFont(locale));
   }
   listeners.forEach((l) => l());
 }

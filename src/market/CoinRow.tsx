@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { isEnglish } from '@/i18n/i18n';
 import { NetImage } from '@/shell/NetImage';
 import { ErrorIcon } from '@/shell/icons';
+import { Spinner } from '@/shell/Spinner';
 import { w } from '@/shell/width';
 import type { Coin } from './coins';
 import { changeText, changeTone } from './numbers';
 import './CoinRow.css';
 
-const LOADING = <span className="coin-row__spinner" aria-hidden="true" />;
-const FAILED = <ErrorIcon size={20} color="#9e9e9e" />;
+const LOADING = <Spinner size={20} stroke={2} className="coin-row__spinner" />;
+const FAILED = <ErrorIcon size={20} />;
 
 /**
  * The chip's text: "%" and then the change, along the reading direction. The chip is laid out left

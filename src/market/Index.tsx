@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
-import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { AppbarIndex } from '@/shell/Appbar';
 import { Pulse } from '@/shell/Pulse';
 import { TextField } from '@/shell/TextField';
@@ -8,7 +8,6 @@ import { Internet } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { w } from '@/shell/width';
-import { useIsDark } from '@/theme/ThemeService';
 import { CoinRow } from './CoinRow';
 import type { Coin } from './coins';
 import { FiguresState, IndexState, ListState, type FiguresStateCode, type ListStateCode } from './IndexState';
@@ -20,14 +19,13 @@ const SEARCH_ICON = <SearchIcon size={22} />;
 /** The market watch: global figures and the hundred largest coins, with a search by name. */
 export function Index() {
   const c = useController(() => new IndexState());
-  const isDark = useIsDark();
-  useStatusBar(isDark ? '#222533' : '#F8FBFF', !isDark);
+  useStatusBar('primary-dark');
   // Stable, so that a keystroke redraws neither the top bar nor its menu.
   const refetch = useCallback(() => void c._getListCoin(), [c]);
   const search = useCallback((text: string) => c.search(text), [c]);
 
   return (
-    <div className="index" dir={isEnglish() ? 'ltr' : 'rtl'} style={pageStyle()}>
+    <div className="index" style={pageStyle()}>
       <TopBar onThemeChanged={refetch} />
       <TextField
         className="index__search"
@@ -50,7 +48,7 @@ export function Index() {
 
 function pageStyle(): CSSProperties {
   // The separator under each row is 80 % of the screen width, centred.
-  return { fontFamily: localeFont(), '--coin-row-rule-inset': `${w(10)}px` } as CSSProperties;
+  return { '--coin-row-rule-inset': `${w(10)}px` } as CSSProperties;
 }
 
 const TopBar = memo(function TopBar({ onThemeChanged }: { onThemeChanged: () => void }) {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
 import { ErrorIcon } from '@/shell/icons';
 import { nav } from '@/shell/navigation';
@@ -8,7 +8,6 @@ import { Pulse } from '@/shell/Pulse';
 import { ErrorsNews } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { useIsDark } from '@/theme/ThemeService';
 import { CategoryChips } from '@/shell/CategoryChips';
 import { cardSummary, categoryTag, datePart, type NewsItem } from './newsItem';
 import { NewsList } from './NewsList';
@@ -92,10 +91,9 @@ function NewsArea({ c }: { c: NewsState }) {
 export function News() {
   const c = useController(() => new NewsState());
   const t = useT();
-  const isDark = useIsDark();
-  useStatusBar(isDark ? '#222533' : '#F8FBFF', !isDark);
+  useStatusBar('primary-dark');
   return (
-    <div className="news" dir="rtl" style={{ fontFamily: localeFont() }}>
+    <div className="news">
       <header className="news__bar">
         <Appbar />
         <h1 className="news__title">{t('News')}</h1>

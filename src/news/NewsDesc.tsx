@@ -1,8 +1,9 @@
-import { isEnglish, localeFont } from '@/i18n/i18n';
+import { isEnglish } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
 import { localDateTime } from '@/shell/dates';
 import { ErrorIcon } from '@/shell/icons';
 import { NetImage } from '@/shell/NetImage';
+import { Spinner } from '@/shell/Spinner';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { useIsDark } from '@/theme/ThemeService';
@@ -36,12 +37,12 @@ function PictureError() {
 export function NewsDesc({ args }: { args: NewsDescArgs }) {
   const c = useController(() => new NewsDescState());
   const isDark = useIsDark();
-  useStatusBar(isDark ? '#222533' : '#F8FBFF', !isDark);
+  useStatusBar('primary-dark');
   const english = isEnglish();
   const marks = markPictures(c.liked, c.disliked, isDark);
   const dateLine = localDateTime(args.createdAt);
   return (
-    <div className="news-desc" dir={english ? 'ltr' : 'rtl'} style={{ fontFamily: localeFont() }}>
+    <div className="news-desc">
       {/* Back control at the right and share at the left, whatever the language. */}
       <header className="news-desc__bar" dir="rtl">
         <BackButton />
@@ -60,7 +61,7 @@ export function NewsDesc({ args }: { args: NewsDescArgs }) {
               height="30vh"
               fit="cover"
               alt={args.title}
-              placeholder="spinner"
+              placeholder={<Spinner size={50} className="news-desc__spinner" label="در حال بارگذاری تصویر" />}
               error={<PictureError />}
             />
           )}

@@ -1,5 +1,6 @@
 /** Three linked nodes: the share mark of the detail page's top bar. */
-export function ShareIcon({ size = 20, color = 'currentColor' }: { size?: number; color?: string }) {
+export function ShareIcon({ size = 20 }: { size?: number }) {
+  const color = 'currentColor';
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
       <circle cx="18" cy="5" r="2.6" stroke={color} strokeWidth="1.8" />

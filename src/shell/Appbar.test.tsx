@@ -28,7 +28,8 @@ describe('account menu sheet', () => {
   it('signed out lists support, terms, the theme to switch to and log in, as buttons', async () => {
     const sheet = await openMenu(<Appbar />);
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['پشتیبانی', 'قوانین و مقررات', 'تم تاریک', 'ورود و ثبت نام']);
-    expect(sheet.getAttribute('dir')).toBe('rtl');
+    // Drawn right to left in Persian: the direction comes from the document root.
+    expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { useIsDark } from '@/theme/ThemeService';
 import { AppbarIndexState, AppbarState, type AccountMenuState, type AppbarEntry } from './AppbarState';
 import { BottomSheet } from './BottomSheet';
@@ -32,14 +32,13 @@ export function AppbarIndex({ onThemeChanged }: AppbarIndexProps) {
 function AccountMenu({ state: c, side }: { state: AccountMenuState; side: 'left' | 'right' }) {
   const t = useT();
   const dark = useIsDark();
-  const ink = dark ? '#FFFFFF' : '#000000';
   const isIndex = side === 'right';
 
   const entry = (kind: AppbarEntry): { icon: ReactNode; title: string; onTap?: () => void; extra?: ReactNode } => {
     switch (kind) {
       case 'remaining':
         return {
-          icon: <CardIcon color={ink} />,
+          icon: <CardIcon />,
           title: 'زمان باقی مانده',
           // The market page's entry takes taps and does nothing; the other pages' entry takes none.
           onTap: isIndex ? () => {} : undefined,
@@ -50,22 +49,22 @@ function AccountMenu({ state: c, side }: { state: AccountMenuState; side: 'left'
           ),
         };
       case 'profile':
-        return { icon: <PersonIcon color={ink} />, title: 'پروفایل', onTap: () => c.openProfile() };
+        return { icon: <PersonIcon />, title: 'پروفایل', onTap: () => c.openProfile() };
       case 'security':
-        return { icon: <LockIcon color={ink} />, title: t('Security'), onTap: () => c.openSecurity() };
+        return { icon: <LockIcon />, title: t('Security'), onTap: () => c.openSecurity() };
       case 'support':
-        return { icon: <SupportIcon color={ink} />, title: t('Support'), onTap: () => void c.openSupport() };
+        return { icon: <SupportIcon />, title: t('Support'), onTap: () => void c.openSupport() };
       case 'terms':
-        return { icon: <TermsIcon color={ink} />, title: t('Terms and conditions'), onTap: () => c.openTerms() };
+        return { icon: <TermsIcon />, title: t('Terms and conditions'), onTap: () => c.openTerms() };
       case 'theme':
         // Title and icon name the theme a tap switches to.
         return dark
-          ? { icon: <SunIcon color={ink} />, title: t('LightMode'), onTap: () => void c.switchTheme() }
-          : { icon: <MoonIcon color={ink} />, title: t('DarkMode'), onTap: () => void c.switchTheme() };
+          ? { icon: <SunIcon />, title: t('LightMode'), onTap: () => void c.switchTheme() }
+          : { icon: <MoonIcon />, title: t('DarkMode'), onTap: () => void c.switchTheme() };
       case 'auth':
         return c.signedIn
-          ? { icon: <LogoutIcon color={ink} />, title: t('Log out'), onTap: () => void c.logInOrOut() }
-          : { icon: <LoginIcon color={ink} />, title: t('Log in2'), onTap: () => void c.logInOrOut() };
+          ? { icon: <LogoutIcon />, title: t('Log out'), onTap: () => void c.logInOrOut() }
+          : { icon: <LoginIcon />, title: t('Log in2'), onTap: () => void c.logInOrOut() };
     }
   };
 
@@ -80,16 +79,15 @@ function AccountMenu({ state: c, side }: { state: AccountMenuState; side: 'left'
         onClick={c.openSheet}
         style={{ padding: w(2) }}
       >
-        <MenuIcon color={ink} />
+        <MenuIcon />
       </button>
       <BottomSheet
         open={c.sheetOpen}
         onClose={c.closeSheet}
         label="منو"
-        dir={isEnglish() ? 'ltr' : 'rtl'}
         className={isIndex ? 'appbar__sheet appbar__sheet--raised' : 'appbar__sheet'}
       >
-        <ul className="appbar__entries" style={{ fontFamily: localeFont() }}>
+        <ul className="appbar__entries">
           {c.entries().map((kind) => {
             const { icon, title, onTap, extra } = entry(kind);
             const content = (

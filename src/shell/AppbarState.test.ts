@@ -76,7 +76,7 @@ describe('support entry', () => {
     ['AppbarIndex', () => new AppbarIndexState(() => {}), { title: 'خطا', text: 'خطا در برقرای ارتباط با سرور' }],
   ])('%s without a stored link shows its plain red bar', async (_, create, texts) => {
     await (await loaded(create())).openSupport();
-    expect(seen).toEqual([{ ...texts, color: '#F44336', styled: false }]);
+    expect(seen).toEqual([{ ...texts, color: 'red', styled: false }]);
     expect(fake().urlOpener.opened).toEqual([]);
   });
 
@@ -105,7 +105,7 @@ describe('terms entry', () => {
 
   it.each(variants)('%s without stored terms shows "Error" / "Error"', async (_, create) => {
     (await loaded(create())).openTerms();
-    expect(seen).toEqual([{ title: 'Error', text: 'Error', color: '#F44336', styled: false }]);
+    expect(seen).toEqual([{ title: 'Error', text: 'Error', color: 'red', styled: false }]);
     expect(nav.stack.map((e) => e.name)).toEqual(['Splash']);
   });
 

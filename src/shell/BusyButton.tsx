@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { localeFont } from '@/i18n/i18n';
 import { platform } from '@/platform';
+import type { TokenName } from '@/theme/tokens';
+import { Spinner } from './Spinner';
 import './BusyButton.css';
 
 /** How long the button takes to shrink into its busy indicator before the action starts. */
@@ -10,8 +11,8 @@ export interface BusyButtonProps {
   /** Runs once the button has shrunk; the button stays busy until a returned promise settles. */
   onPress: () => Promise<unknown> | void;
   enabled?: boolean;
-  /** Fill while enabled; the theme's accent unless told. */
-  color?: string;
+  /** Fill while enabled, a token name; the theme's canvas colour unless told. */
+  fill?: TokenName;
   /** Width of the idle button (a CSS length or pixels); the full width unless told. */
   width?: number | string;
   height?: number;
@@ -25,7 +26,7 @@ export interface BusyButtonProps {
  * A button that shrinks into a circular indicator when tapped, then runs its action. Taps while
  * it is busy start nothing; a disabled button is grey and ignores taps.
  */
-export function BusyButton({ onPress, enabled = true, color, width = '100%', height = 56, children, ariaLabel, className, style }: BusyButtonProps) {
+export function BusyButton({ onPress, enabled = true, fill = 'canvas', width = '100%', height = 56, children, ariaLabel, className, style }: BusyButtonProps) {
   const [busy, setBusy] = useState(false);
   // The state above redraws; this one answers a second tap that arrives before the redraw.
   const busyRef = useRef(false);
@@ -86,12 +87,11 @@ export function BusyButton({ onPress, enabled = true, color, width = '100%', hei
         style={{
           width: busy ? height : '100%',
           borderRadius: height / 2,
-          background: enabled ? (color ?? 'var(--canvas)') : undefined,
-          fontFamily: localeFont(),
+          background: enabled ? `var(--${fill})` : undefined,
         }}
       >
         <span className="busy-button__label">{children}</span>
-        {busy && <span className="busy-button__spinner" aria-hidden="true" />}
+        {busy && <Spinner size={24} className="busy-button__spinner" />}
       </button>
     </div>
   );

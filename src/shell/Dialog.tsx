@@ -1,6 +1,5 @@
 import { useCallback, useId, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { localeFont } from '@/i18n/i18n';
 import { useDismiss } from './useDismiss';
 import { useFocusTrap } from './useFocusTrap';
 import './Dialog.css';
@@ -85,7 +84,6 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
         aria-describedby={textId}
         tabIndex={-1}
         dir="rtl"
-        style={{ fontFamily: localeFont() }}
       >
         <h2 id={titleId} className="dialog__title" dir="auto">
           {title}

@@ -27,7 +27,8 @@ describe('MessageBarHost', () => {
     render(<MessageBarHost />);
     act(() => showSuccessBar('موفق', 'ثبت شد'));
     const bar = screen.getByText('ثبت شد').closest('.message-bar') as HTMLElement;
-    expect(bar.style.background).toBe('rgb(76, 175, 80)');
-    expect(bar.querySelector('svg')?.getAttribute('fill')).toBe('#fff');
+    expect(bar.style.background).toBe('var(--green)');
+    // The icon takes the bar's white text colour.
+    expect(bar.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { localeFont } from '@/i18n/i18n';
 import { ErrorIcon } from './icons';
 import { MESSAGE_BAR_MS, subscribeMessageBars, type MessageBar } from './messageBar';
 import './MessageBarHost.css';
@@ -31,11 +30,11 @@ export function MessageBarHost() {
   return createPortal(
     <div className="message-bar-host" role="status" aria-live="assertive" aria-atomic="true">
       {bar && (
-        <div key={bar.seq} className={bar.styled ? 'message-bar message-bar--styled' : 'message-bar message-bar--plain'} style={{ background: bar.color }} dir="rtl">
+        <div key={bar.seq} className={bar.styled ? 'message-bar message-bar--styled' : 'message-bar message-bar--plain'} style={{ background: `var(--${bar.color})` }}>
           <span className="message-bar__icon">
-            <ErrorIcon size={28} color="#fff" />
+            <ErrorIcon size={28} />
           </span>
-          <div className="message-bar__texts" style={bar.styled ? undefined : { fontFamily: localeFont() }}>
+          <div className="message-bar__texts">
             <p className="message-bar__title" dir="auto">
               {bar.title}
             </p>

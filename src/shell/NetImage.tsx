@@ -11,7 +11,7 @@ export interface NetImageProps {
   radius?: number;
   alt: string;
   /** Shown while the picture loads: a pulsing block unless told. */
-  placeholder?: 'pulse' | 'spinner' | ReactNode;
+  placeholder?: 'pulse' | ReactNode;
   /** Shown when the picture cannot be had: an error icon unless told. */
   error?: ReactNode;
   className?: string;
@@ -68,6 +68,5 @@ function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, place
 
 function placeholderView(placeholder: NetImageProps['placeholder'], radius: number): ReactNode {
   if (placeholder === 'pulse') return <Pulse width="100%" height="100%" radius={radius} />;
-  if (placeholder === 'spinner') return <span className="net-image__spinner" aria-hidden="true" />;
   return placeholder;
 }

@@ -1,5 +1,4 @@
 import { useId, type CSSProperties, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { localeFont } from '@/i18n/i18n';
 import { applyFilter, filterEdit, toAsciiDigits, type InputFilter } from './inputFilter';
 import './TextField.css';
 
@@ -24,8 +23,6 @@ export interface TextFieldProps {
   /** Drawn before the input (the field's icon). */
   leading?: ReactNode;
   autoFocus?: boolean;
-  /** CSS font-family of the label and the text; the locale's font unless told. */
-  font?: string;
   id?: string;
   /** `floating`: the label moves above the text once there is any; `hint`: it shows only while the field is empty. */
   labelMode?: 'floating' | 'hint';
@@ -53,7 +50,6 @@ export function TextField({
   trailing,
   leading,
   autoFocus,
-  font,
   id,
   labelMode = 'floating',
   autoComplete,
@@ -97,7 +93,7 @@ export function TextField({
   const classes = ['text-field', `text-field--${labelMode}`, value !== '' && 'text-field--filled', className].filter(Boolean).join(' ');
 
   return (
-    <div className={classes} style={{ fontFamily: font ?? localeFont(), ...style }}>
+    <div className={classes} style={style}>
       {leading && <span className="text-field__leading">{leading}</span>}
       <div className="text-field__box">
         <label className="text-field__label" htmlFor={inputId} dir="auto">

@@ -4,8 +4,6 @@ import './icons.css';
 export interface IconProps {
   /** Edge length in pixels; 24 unless told. */
   size?: number;
-  /** Any CSS colour; the surrounding text colour unless told. */
-  color?: string;
 }
 
 interface BaseProps extends IconProps {
@@ -17,7 +15,9 @@ interface BaseProps extends IconProps {
 }
 
 // Every icon is drawn on a 24 by 24 grid. Icons are decoration: the control that holds one carries the name.
-function Icon({ size = 24, color = 'currentColor', children, directional, solid }: BaseProps) {
+// Drawn in currentColor: the holder's CSS picks the colour.
+function Icon({ size = 24, children, directional, solid }: BaseProps) {
+  const color = 'currentColor';
   return (
     <svg
       className={directional ? 'icon icon--directional' : 'icon'}

@@ -1,9 +1,11 @@
+import type { TokenName } from '@/theme/tokens';
+
 /** A transient bar at the top of the screen, shown for 3 seconds. */
 export interface MessageBar {
   title: string;
   text: string;
-  /** Background colour, #RRGGBB. */
-  color: string;
+  /** Background colour, by token name. */
+  color: BarColor;
   /**
    * Styled: the caller's title and text as white 16-point texts in "IRANYekan".
    * Plain: title 16 points extra-bold, text 14 points light.
@@ -11,8 +13,9 @@ export interface MessageBar {
   styled: boolean;
 }
 
-export const RED = '#F44336';
-export const GREEN = '#4CAF50';
+export type BarColor = Extract<TokenName, 'red' | 'green'>;
+export const RED: BarColor = 'red';
+export const GREEN: BarColor = 'green';
 export const MESSAGE_BAR_MS = 3000;
 
 type Listener = (bar: MessageBar) => void;

@@ -1,8 +1,6 @@
-import { themeCss } from './tokens';
+import { themeCss, THEME_STYLE_ID as STYLE_ID } from './tokens';
 
-const STYLE_ID = 'ostrim-theme-tokens';
-
-/** Puts the palette custom properties into the document once; later calls change nothing. */
+/** Puts the palette custom properties into the document once (the built page already holds them); later calls change nothing. */
 export function injectThemeTokens(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');

@@ -1,7 +1,7 @@
 /**
  * Design tokens: each a [light, dark] pair, emitted as CSS custom properties (`--name`) under
- * :root[data-theme=light|dark]. Components use `var(--name)`, except where one element has a
- * colour of its own.
+ * :root[data-theme=light|dark]. Components use `var(--name)` and never a colour of their own; a
+ * colour fixed for one element in both themes is still a token, with the same value twice.
  */
 export const tokens = {
   // Palette roles.
@@ -12,21 +12,84 @@ export const tokens = {
   hint: ['#000000', '#FFFFFF'],
   'primary-light': ['#000000', '#FFFFFF'],
   card: ['#B4B4B4', 'rgba(255,255,255,0.06)'],
-  // Shared element colours.
+
+  // Ink: text and icons on the page.
   text: ['#000000', '#FFFFFF'],
+  'text-half': ['rgba(0,0,0,0.5)', 'rgba(255,255,255,0.5)'],
+  'icon-default': ['rgba(0,0,0,0.87)', '#FFFFFF'],
+  'on-accent': ['#FFFFFF', '#FFFFFF'],
+  muted: ['#9E9E9E', '#9E9E9E'],
+  'muted-blue': ['#7B7FB4', '#7B7FB4'],
+  'field-label': ['#9CA3AF', '#9CA3AF'],
+  'tab-title': ['#ACACAC', '#ACACAC'],
+
+  // Accents.
+  accent: ['#3C87E2', '#3C87E2'],
+  'accent-soft': ['rgba(60,135,226,0.12)', 'rgba(60,135,226,0.12)'],
+  'accent-track': ['rgba(60,135,226,0.25)', 'rgba(60,135,226,0.25)'],
+  'accent-deep': ['#1C3074', '#1C3074'],
+  blue: ['#2196F3', '#2196F3'],
+  green: ['#4CAF50', '#4CAF50'],
+  red: ['#F44336', '#F44336'],
+  gold: ['#D0B229', '#D0B229'],
+  disabled: ['#BDBDBD', '#BDBDBD'],
+  'tab-ring': ['#A82070', '#2196F3'],
+
+  // Page surfaces; each page's status bar takes one of these by name.
+  splash: ['#3C87E2', '#3C87E2'],
+  'frame-status-bar': ['#F8FBFF', '#181A2D'],
+  'auth-page': ['#FFFFFF', '#222533'],
+  'terms-page': ['#F8FBFF', '#181A2D'],
+  'zoom-page': ['#EBEFF4', '#181A2D'],
+  gutter: ['#0E1020', '#0E1020'],
+
+  // Shared element colours.
   'menu-button-bg': ['#F8FBFF', '#222533'],
   'menu-button-border': ['#E5E7EB', 'rgba(68,71,81,0.8)'],
+  'box-border': ['#E5E7EB', '#444751'],
+  'terms-back-border': ['#E5E7EB', '#E5E7EB'],
   'sheet-bg': ['rgba(255,255,255,0.9)', 'rgba(34,37,51,0.85)'],
   'sheet-handle': ['#373B5D', '#FFFFFF'],
+  'sheet-rule': ['#BDBDBD', '#BDBDBD'],
   'tabbar-bg': ['rgba(255,255,255,0.6)', 'rgba(24,26,45,0.6)'],
-  'status-bar': ['#F8FBFF', '#181A2D'],
-  'placeholder': ['#E0E0E0', '#2E3147'],
-  'icon-default': ['rgba(0,0,0,0.87)', '#FFFFFF'],
+  placeholder: ['#E0E0E0', '#2E3147'],
   /** Notes under a field that say what it refused. */
   'field-error': ['#D32F2F', '#FF8A80'],
+  'field-fill': ['#F4F8FB', '#313750'],
+  'card-surface': ['#FFFFFF', '#141620'],
+  'channel-card': ['#FFFFFF', '#151722'],
+
+  // Message bubbles.
+  bubble: ['#FFFFFF', '#151722'],
+  'bubble-ink': ['#000000', '#FFFFFF'],
+  'bubble-time': ['#000000', 'rgba(255,255,255,0.7)'],
+
+  // Market page.
+  'market-muted': ['#7B8094', '#9A9FB5'],
+  'market-line': ['#E5E7EB', 'rgba(255,255,255,0.09)'],
+  'market-search': ['#EDF1F7', 'rgba(255,255,255,0.07)'],
+  'market-tile-from': ['#5B9CF0', '#363D66'],
+  'market-tile-to': ['#2F64C9', '#232741'],
+  'market-up': ['#1E8E4E', '#1E8E4E'],
+  'market-down': ['#D32F2F', '#D32F2F'],
+  'market-flat': ['#8A8FA3', '#8A8FA3'],
+  'coin-disc': ['#FFFFFF', '#FFFFFF'],
+
+  // Video player.
+  'video-frame': ['#000000', '#000000'],
+  'video-menu': ['#FFFFFF', '#2A2D3D'],
+  'video-menu-ink': ['#000000', '#FFFFFF'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type TokenName = keyof typeof tokens;
+
+/** The value of a token in one theme. */
+export function tokenValue(name: TokenName, dark: boolean): string {
+  return tokens[name][dark ? 1 : 0];
+}
+
+/** The id of the style element that holds the tokens. */
+export const THEME_STYLE_ID = 'ostrim-theme-tokens';
 
 export function themeCss(): string {
   const block = (i: 0 | 1) =>

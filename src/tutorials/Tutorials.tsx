@@ -1,4 +1,3 @@
-import { localeFont } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
 import { ErrorIcon, PlayIcon } from '@/shell/icons';
 import { nav } from '@/shell/navigation';
@@ -7,7 +6,6 @@ import { Pulse } from '@/shell/Pulse';
 import { Errors, Internet, NoAccount } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { useIsDark } from '@/theme/ThemeService';
 import { CategoryChips } from '@/shell/CategoryChips';
 import type { TutorialItem } from './tutorialItem';
 import { TutorialsState } from './TutorialsState';
@@ -54,7 +52,7 @@ function TutorialCard({ item }: { item: TutorialItem }) {
         <span className="tutorial-card__category" dir="auto">{item.categoryName}</span>
       </span>
       <span className="tutorial-card__play" aria-hidden="true">
-        <PlayIcon size={22} color="#FFFFFF" />
+        <PlayIcon size={22} />
       </span>
     </button>
   );
@@ -100,10 +98,9 @@ function ListArea({ c }: { c: TutorialsState }) {
 /** The tutorials main page: category chips over the tutorial cards, covered for members without the video plan. */
 export function Tutorials() {
   const c = useController(() => new TutorialsState());
-  const isDark = useIsDark();
-  useStatusBar(isDark ? '#222533' : '#F8FBFF', !isDark);
+  useStatusBar('primary-dark');
   return (
-    <div className="tutorials" dir="rtl" style={{ fontFamily: localeFont() }}>
+    <div className="tutorials">
       <header className="tutorials__bar">
         <Appbar />
         <h1 className="tutorials__title">ویدیو ها</h1>

@@ -18,7 +18,7 @@ export function VideoControls({ c, onFullScreen }: Props) {
     <>
       <div className={hidden ? 'video-controls video-controls--hidden' : 'video-controls'} inert={hidden}>
         <button type="button" className="video-controls__settings" aria-label="تنظیمات" onClick={() => c.openSettings()}>
-          <SettingsIcon size={22} color="#FFFFFF" />
+          <SettingsIcon size={22} />
         </button>
         <div className="video-controls__bar">
           <button
@@ -27,7 +27,7 @@ export function VideoControls({ c, onFullScreen }: Props) {
             aria-label={c.playing ? 'توقف' : 'پخش'}
             onClick={() => c.togglePlay()}
           >
-            {c.playing ? <PauseIcon size={22} color="#FFFFFF" /> : <PlayIcon size={22} color="#FFFFFF" />}
+            {c.playing ? <PauseIcon size={22} /> : <PlayIcon size={22} />}
           </button>
           <span className="video-controls__time" aria-label="زمان گذشته">
             {formatVideoTime(c.position)}
@@ -57,7 +57,7 @@ export function VideoControls({ c, onFullScreen }: Props) {
             aria-label={c.fullScreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
             onClick={c.fullScreen ? () => void c.leaveFullScreen() : onFullScreen}
           >
-            {c.fullScreen ? <ExitFullScreenIcon size={22} color="#FFFFFF" /> : <FullScreenIcon size={22} color="#FFFFFF" />}
+            {c.fullScreen ? <ExitFullScreenIcon size={22} /> : <FullScreenIcon size={22} />}
           </button>
         </div>
       </div>

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { localeFont } from '@/i18n/i18n';
 import { platform } from '@/platform';
 import { BackButton } from '@/shell/BackButton';
 import { nav } from '@/shell/navigation';
 import { usePageId } from '@/shell/PageContext';
 import { useController } from '@/shell/useController';
+import { Spinner } from '@/shell/Spinner';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { useIsDark } from '@/theme/ThemeService';
 import type { TutorialItem } from './tutorialItem';
 import { VideoControls } from './VideoControls';
 import { VideoPlayerScreenState, type VideoSurface } from './VideoPlayerState';
@@ -33,8 +32,7 @@ function surfaceOf(video: HTMLVideoElement): VideoSurface {
 export function VideoPlayerScreen({ args }: { args: { tutorial: TutorialItem } }) {
   const { tutorial } = args;
   const c = useController(() => new VideoPlayerScreenState(tutorial.video));
-  const isDark = useIsDark();
-  useStatusBar(isDark ? '#222533' : '#F8FBFF', !isDark);
+  useStatusBar('primary-dark');
   const pageId = usePageId();
   const frame = useRef<HTMLDivElement>(null);
 
@@ -98,7 +96,7 @@ export function VideoPlayerScreen({ args }: { args: { tutorial: TutorialItem } }
     .join(' ');
 
   return (
-    <div className="video-player" dir="rtl" style={{ fontFamily: localeFont() }}>
+    <div className="video-player">
       <header className="video-player__bar">
         <BackButton />
         <h1 className="video-player__title">{tutorial.title}</h1>
@@ -106,7 +104,7 @@ export function VideoPlayerScreen({ args }: { args: { tutorial: TutorialItem } }
       <div className="video-player__body" dir="ltr">
         {!c.initialized && (
           <div className="video-player__waiting">
-            <span className="video-player__spinner" role="progressbar" aria-label="در حال بارگذاری ویدیو" />
+            <Spinner size={36} stroke={4} className="video-player__spinner" label="در حال بارگذاری ویدیو" />
             {c.failed && (
               <p className="video-player__message" dir="rtl" role="status">
                 {CANNOT_PLAY}

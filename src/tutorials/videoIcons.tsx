@@ -4,17 +4,17 @@ import type { ReactNode } from 'react';
 // hold them carry the names.
 interface Props {
   size?: number;
-  color?: string;
 }
 
-function Svg({ size = 24, color = 'currentColor', children }: Props & { children: ReactNode }) {
+// Drawn in currentColor: the holder's CSS picks the colour.
+function Svg({ size = 24, children }: Props & { children: ReactNode }) {
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={color}
+      stroke="currentColor"
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

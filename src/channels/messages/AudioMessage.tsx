@@ -1,4 +1,3 @@
-import { useIsDark } from '@/theme/ThemeService';
 import { VoiceMessage } from '../voice/VoiceMessage';
 import type { SignalOf } from './kind';
 import { TimeLabel } from './TimeLabel';
@@ -7,7 +6,6 @@ const ignorePlay = () => {};
 
 /** A voice bubble, laid out left to right: the player, its caption and the time. */
 export function AudioMessage({ signal }: { signal: SignalOf<'voice'> }) {
-  const dark = useIsDark();
   const caption = signal.caption;
   return (
     <div className="msg-row msg-row--left" dir="ltr">
@@ -15,8 +13,8 @@ export function AudioMessage({ signal }: { signal: SignalOf<'voice'> }) {
         {signal.url !== null && (
           <VoiceMessage
             url={signal.url}
-            background={dark ? '#151722' : '#FFFFFF'}
-            textColor={dark ? 'rgba(255, 255, 255, 0.7)' : '#000000'}
+            background="var(--bubble)"
+            textColor="var(--bubble-time)"
             onPlay={ignorePlay}
           />
         )}
@@ -25,7 +23,7 @@ export function AudioMessage({ signal }: { signal: SignalOf<'voice'> }) {
             {caption}
           </p>
         )}
-        <TimeLabel signal={signal} font="var(--font-iranyekan)" />
+        <TimeLabel signal={signal} />
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ export function ImageMessage({ signal }: { signal: SignalOf<'image'> }) {
             {caption}
           </p>
         )}
-        <TimeLabel signal={signal} font="var(--font-iranyekan)" />
+        <TimeLabel signal={signal} />
       </div>
     </div>
   );

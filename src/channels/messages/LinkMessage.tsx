@@ -27,7 +27,7 @@ export function LinkMessage({ signal }: { signal: SignalOf<'link'> }) {
         <button type="button" className="msg-link__button" onClick={() => caption !== null && void openLink(caption)}>
           لینک را باز کنید
         </button>
-        <TimeLabel signal={signal} font="var(--font-iranyekan)" />
+        <TimeLabel signal={signal} />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { localeFont } from '@/i18n/i18n';
 import { isRtlCaption } from '../direction';
 import type { ChipKey } from '../signal';
 import type { SignalOf } from './kind';
@@ -30,7 +29,7 @@ export function TextMessage({ signal }: { signal: SignalOf<'text'> }) {
             ))}
           </ul>
         )}
-        <TimeLabel signal={signal} font={localeFont()} />
+        <TimeLabel signal={signal} localeFont />
       </div>
     </div>
   );

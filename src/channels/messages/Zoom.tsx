@@ -1,19 +1,16 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { localeFont } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
 import { NetImage } from '@/shell/NetImage';
+import { Spinner } from '@/shell/Spinner';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { w } from '@/shell/width';
-import { useIsDark } from '@/theme/ThemeService';
 import { BrokenPicture } from './BrokenPicture';
 import { PinchGesture } from './pinch';
 import './Zoom.css';
 
 /** A message picture, full screen: two fingers zoom it for as long as the pinch lasts. */
 export function Zoom({ args }: { args: { url: string } }) {
-  const dark = useIsDark();
-  const background = dark ? '#181A2D' : '#EBEFF4';
-  useStatusBar(background, !dark);
+  useStatusBar('zoom-page');
   const picture = useRef<HTMLDivElement>(null);
   const pinch = useRef<PinchGesture | null>(null);
 
@@ -37,12 +34,10 @@ export function Zoom({ args }: { args: { url: string } }) {
   };
 
   return (
-    <div className="zoom" dir="rtl" style={{ background }}>
-      <header className="zoom__bar" style={{ background }}>
+    <div className="zoom">
+      <header className="zoom__bar">
         <BackButton className="zoom__back" style={{ padding: w(2) }} />
-        <span className="zoom__title" style={{ fontFamily: localeFont() }}>
-          بازگشت
-        </span>
+        <span className="zoom__title">بازگشت</span>
       </header>
       <div
         className="zoom__body"
@@ -52,7 +47,7 @@ export function Zoom({ args }: { args: { url: string } }) {
         onPointerCancel={(e) => pinch.current?.up(e.pointerId)}
       >
         <div ref={picture} className="zoom__picture" style={{ width: w(100), height: w(100) }}>
-          <NetImage src={args.url} width="100%" height="100%" fit="contain" alt="تصویر پیام" placeholder="spinner" error={<BrokenPicture size={72} />} />
+          <NetImage src={args.url} width="100%" height="100%" fit="contain" alt="تصویر پیام" placeholder={<Spinner size={24} className="zoom__spinner" />} error={<BrokenPicture size={72} />} />
         </div>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { PauseIcon, PlayIcon } from '@/shell/icons';
+import { Spinner } from '@/shell/Spinner';
 import { useController } from '@/shell/useController';
 import { w } from '@/shell/width';
 import { ContactNoise } from './ContactNoise';
@@ -12,9 +13,9 @@ import './VoiceMessage.css';
 export interface VoiceMessageProps {
   /** Network address of the audio file. */
   url: string;
-  /** The player's box; also tints the progress cover. */
+  /** The player's box, a CSS colour (a token's `var()` from the client); also tints the progress cover. */
   background: string;
-  /** The time label and the loading spinner. */
+  /** The time label and the loading spinner, a CSS colour. */
   textColor: string;
   /** Runs on every tap of the play/pause button, before playback changes. */
   onPlay: () => void;
@@ -55,12 +56,12 @@ export function VoiceMessage({ url, background, textColor, onPlay, formatter }: 
         >
           {c.ready ? (
             c.playing ? (
-              <PauseIcon size={w(5)} color="#fff" />
+              <PauseIcon size={w(5)} />
             ) : (
-              <PlayIcon size={w(5)} color="#fff" />
+              <PlayIcon size={w(5)} />
             )
           ) : (
-            <span className="voice__spinner" aria-hidden="true" />
+            <Spinner size={w(5)} stroke={1} />
           )}
         </button>
         <div className="voice__track">

@@ -1,4 +1,4 @@
-import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { Picture } from './Picture';
 import './Status.css';
 
@@ -6,7 +6,7 @@ import './Status.css';
 export function Internet() {
   const t = useT();
   return (
-    <div className="status" dir={isEnglish() ? 'ltr' : 'rtl'} style={{ fontFamily: localeFont() }}>
+    <div className="status">
       <Picture name="disconnect.png" size={100} />
       <p className="status__text status__text--default">{t('No Internet Connection')}</p>
     </div>

@@ -1,4 +1,4 @@
-import { isEnglish, localeFont, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { BusyButton } from '../BusyButton';
 import { nav } from '../navigation';
 import { w } from '../width';
@@ -13,7 +13,7 @@ import './Status.css';
 export function NeedLogin() {
   const t = useT();
   return (
-    <div className="status status--need-login" dir={isEnglish() ? 'ltr' : 'rtl'} style={{ fontFamily: localeFont() }} onClick={() => nav.replace('Login')}>
+    <div className="status status--need-login" onClick={() => nav.replace('Login')}>
       <Picture name="key.png" size={80} />
       <p className="status__text status__text--large status__text--lines">{t('pleaselogin')}</p>
       {/* The button's own taps stop here, so that they push rather than replace. */}
