@@ -23,12 +23,27 @@ export type Service = {
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const START_TIMEOUT_MS = 30_000;
 
+/**
+ * Every browser test of a worker reaches its service from the same address, and some sign in and
+ * send codes often: the rate limits are raised well above that here (the service's own tests keep
+ * them biting).
+ */
+const LOOSE_LIMITS = [
+  'apiRequestsPerMinute=100000',
+  'authRequestsPerMinute=10000',
+  'failedLoginsPerAccount=1000',
+  'failedLoginsPerClient=10000',
+  'codesPerAddressPerDay=1000',
+  'codesPerClientPerHour=10000',
+];
+
 type Running = { origin: string; child: ChildProcess; output: string[] };
 
 function startService(dist: string): Promise<Running> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', ':memory:', '--test-endpoints', '--static', dist],
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', ':memory:', '--test-endpoints', '--static', dist,
+      ...LOOSE_LIMITS.flatMap((setting) => ['--set', setting])],
     { cwd: ROOT, env: { ...process.env, OSTRIM_TEST_ENDPOINTS: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const output: string[] = [];

@@ -1,9 +1,11 @@
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from './context.js';
+import { Counter, TooManyError } from './limits.js';
 import { maskedUrl } from './log.js';
 import { checkedOrigin, resolveSettings, type Settings } from './settings.js';
 import { openDatabase, seedVersion } from './db.js';
@@ -97,6 +99,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     now: opts.now ?? Date.now,
     print: opts.print ?? ((line) => process.stdout.write(line + '\n')),
     settings,
+    counter: new Counter(db, opts.now ?? Date.now),
     origin: () => checkedOrigin(typeof publicOrigin === 'function' ? publicOrigin() : publicOrigin),
   };
   const found = seedVersion(db);
@@ -114,6 +117,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       request.log.error(error);
       return reply.code(500).send({ message: 'خطای داخلی سرور' });
     }
+    if (error instanceof TooManyError) reply.header('Retry-After', String(error.retryAfterSeconds));
     const code = 'code' in error ? error.code : undefined;
     const message = (code && FRAMEWORK_MESSAGES[code]) || error.message || 'درخواست نامعتبر است';
     return reply.code(status).send({ message });
@@ -145,6 +149,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       .header('Access-Control-Allow-Headers', typeof asked === 'string' && asked ? asked : 'Content-Type, x-auth-token')
       .header('Access-Control-Max-Age', '600')
       .send();
+  });
+
+  // Requests per client address and minute: a ceiling for the whole API, a lower one for the
+  // sign-in and code endpoints (their routes set it). The exact limits on guessing are the
+  // counters in the database (`Counter`); this one stops floods before any work is done.
+  await app.register(rateLimit, {
+    global: true,
+    max: settings.apiRequestsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => request.ip,
+    allowList: (request) => !request.url.startsWith('/api/') || request.url.startsWith('/api/__test/'),
+    errorResponseBuilder: (_request, context) => new TooManyError(Math.max(1, Math.ceil(context.ttl / 1000))),
   });
 
   usersRoutes(app, context);

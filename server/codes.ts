@@ -1,6 +1,10 @@
 import { randomInt } from 'node:crypto';
+import type { Context } from './context.js';
 import type { DB } from './db.js';
 import { ApiError } from './http.js';
+import { DAY_MS } from './settings.js';
+
+const HOUR_MS = 3_600_000;
 
 export const CODE_LIFETIME_MS = 2 * 60_000;
 export const RESEND_INTERVAL_MS = 60_000;
@@ -28,12 +32,25 @@ export function normalizeAddress(raw: string): string {
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
-export function sendCode(db: DB, rawAddress: string, now: number, print: (line: string) => void, tooSoon: string): void {
+/**
+ * Sends a new code to the address, at most one a minute (400 `tooSoon`), `codesPerAddressPerDay`
+ * a day to one address from all clients together, and `codesPerClientPerHour` an hour asked for by
+ * one client address (429 past either).
+ */
+export function sendCode(context: Context, rawAddress: string, client: string, tooSoon: string): void {
+  const { db, print, settings, counter } = context;
+  const now = context.now();
   const address = normalizeAddress(rawAddress);
   const last = db
     .prepare('SELECT sent_at FROM codes WHERE address = ? ORDER BY id DESC LIMIT 1')
     .get(address) as { sent_at: number } | undefined;
   if (last && now - last.sent_at < RESEND_INTERVAL_MS) throw new ApiError(400, tooSoon);
+  const byAddress = `code:address:${address}`;
+  const byClient = `code:client:${client}`;
+  counter.check(byAddress, settings.codesPerAddressPerDay, DAY_MS);
+  counter.check(byClient, settings.codesPerClientPerHour, HOUR_MS);
+  counter.add(byAddress, DAY_MS);
+  counter.add(byClient, HOUR_MS);
   const code = String(randomInt(0, 100_000)).padStart(5, '0');
   db.prepare('INSERT INTO codes (address, code, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(
     address,

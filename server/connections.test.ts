@@ -47,8 +47,8 @@ const connections = () =>
 const HALF_SENT = [
   '', // connects and sends nothing
   'GET /api/newsCat HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: ', // headers never end
-  'POST /api/authentication/loginApp HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
-    'Content-Length: 200\r\n\r\n{"phone":"+98912', // the body never ends
+  'PUT /api/users/editMe HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+    'Content-Length: 200\r\n\r\n{"firstName":"Sa', // the body never ends
 ];
 
 describe('connections', () => {
@@ -65,7 +65,7 @@ describe('connections', () => {
     // Every held connection is closed by the service; nothing here closes them.
     const written = await Promise.all(held.map((h) => h.closed));
     const partial = written.filter((_, i) => HALF_SENT[i % HALF_SENT.length] !== '');
-    expect(partial.every((text) => text === '' || text.startsWith('HTTP/1.1 408'))).toBe(true);
+    expect(partial.filter((text) => text !== '' && !text.startsWith('HTTP/1.1 408'))).toEqual([]);
   }, 30_000);
 
   it('closes connections beyond the cap at once, and serves again once below it', async () => {

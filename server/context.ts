@@ -1,4 +1,5 @@
 import type { DB } from './db.js';
+import type { Counter } from './limits.js';
 import type { Settings } from './settings.js';
 
 /** What every route module receives from `buildServer`. */
@@ -9,6 +10,8 @@ export type Context = {
   /** Where codes are delivered (the service log). */
   print: (line: string) => void;
   settings: Settings;
+  /** The rate-limit counters kept in the database. */
+  counter: Counter;
   /** The public origin of the service, for absolute addresses in answers. */
   origin: () => string;
 };

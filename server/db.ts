@@ -92,12 +92,17 @@ const MIGRATIONS: string[] = [
   );
   CREATE TABLE infos (key TEXT PRIMARY KEY, data TEXT);
   `,
+  // Events counted against the rate limits (failed logins, codes sent), by key and time.
+  `
+  CREATE TABLE hits (key TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX hits_by_key ON hits(key, at);
+  `,
 ];
 
 /** Tables in an order in which their rows can be deleted without breaking references. */
 const TABLES = [
   'mutes', 'tokens', 'messages', 'channels', 'news', 'news_categories', 'tutorials',
-  'tutorial_categories', 'codes', 'verifications', 'users', 'infos', 'meta',
+  'tutorial_categories', 'codes', 'verifications', 'users', 'infos', 'meta', 'hits',
 ];
 
 export function openDatabase(path: string): DB {

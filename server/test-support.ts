@@ -36,6 +36,8 @@ export type Request = {
   json?: unknown;
   /** A body sent as given, with its content type. */
   raw?: { type: string; body: string | Buffer };
+  /** The client address the request comes from; 127.0.0.1 when left out. */
+  client?: string;
 };
 
 export async function send(app: FastifyInstance, r: Request) {
@@ -53,7 +55,7 @@ export async function send(app: FastifyInstance, r: Request) {
     payload = r.raw.body;
   }
   const method = r.method ?? (payload === undefined ? 'GET' : 'POST');
-  const response = await app.inject({ method, url: r.url, headers, payload });
+  const response = await app.inject({ method, url: r.url, headers, payload, remoteAddress: r.client });
   let body: unknown;
   try {
     body = response.json();

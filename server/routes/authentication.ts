@@ -12,6 +12,7 @@ import { consumeVerification, EMAIL_PATTERN, normalizeEmail, normalizePhone } fr
 import type { Context } from '../context.js';
 import type { DB } from '../db.js';
 import { ApiError, bodyOf, optional, text } from '../http.js';
+import { authRouteLimit } from '../limits.js';
 import { DEFAULT_PLAN_ID } from '../seed.js';
 
 export const PASSWORD_MIN = 8;
@@ -34,36 +35,54 @@ export async function setPassword(db: DB, userId: string, password: string, keep
 }
 
 /** Logins, registration and the signed-in password change. */
-export function authenticationRoutes(app: FastifyInstance, { db, now }: Context): void {
-  async function login(user: UserRow | undefined, password: string, imei: string, notFound: string) {
-    if (!user) throw new ApiError(404, notFound);
+export function authenticationRoutes(app: FastifyInstance, { db, now, settings, counter }: Context): void {
+  const limited = authRouteLimit(settings);
+
+  /**
+   * Wrong passwords are limited per account and per client address (429 once either has its
+   * `failedLogins…` within the window, the right password included). An attempt counts as failed
+   * until its password is found right, so parallel guesses cannot all pass the check.
+   */
+  async function login(user: UserRow | undefined, password: string, imei: string, notFound: string, client: string) {
+    const window = settings.failedLoginWindowMs;
+    const byClient = `login:client:${client}`;
+    counter.check(byClient, settings.failedLoginsPerClient, window);
+    if (!user) {
+      counter.add(byClient, window);
+      throw new ApiError(404, notFound);
+    }
+    const byAccount = `login:account:${user.id}`;
+    counter.check(byAccount, settings.failedLoginsPerAccount, window);
+    const pending = [counter.add(byAccount, window), counter.add(byClient, window)];
     if (!(await verifyPassword(password, user.password_salt, user.password_hash))) {
       throw new ApiError(400, 'رمز عبور اشتباه است');
     }
+    for (const id of pending) counter.remove(id);
+    counter.clear(byAccount);
     db.prepare('UPDATE users SET imei = ? WHERE id = ?').run(imei, user.id);
     const token = issueToken(db, user.id, now());
     return { message: 'با موفقیت وارد شدید', token, user: userJson({ ...user, imei }) };
   }
 
-  app.post('/api/authentication/loginApp', async (request) => {
+  app.post('/api/authentication/loginApp', limited, async (request) => {
     const body = bodyOf(request);
     const password = text(body, 'password', PASSWORD_MAX);
     const phone = normalizePhone(text(body, 'phone', 32));
     const imei = text(body, 'imei', 256);
     const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
-    return login(user, password, imei, 'کاربری با این شماره موبایل یافت نشد');
+    return login(user, password, imei, 'کاربری با این شماره موبایل یافت نشد', request.ip);
   });
 
-  app.post('/api/authentication/EmailloginApp', async (request) => {
+  app.post('/api/authentication/EmailloginApp', limited, async (request) => {
     const body = bodyOf(request);
     const password = text(body, 'password', PASSWORD_MAX);
     const email = normalizeEmail(text(body, 'email', 254));
     const imei = text(body, 'imei', 256);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    return login(user, password, imei, 'کاربری با این ایمیل یافت نشد');
+    return login(user, password, imei, 'کاربری با این ایمیل یافت نشد', request.ip);
   });
 
-  app.post('/api/authentication/register', async (request, reply) => {
+  app.post('/api/authentication/register', limited, async (request, reply) => {
     const body = bodyOf(request);
     const email = normalizeEmail(text(body, 'email', 254));
     const password = checkPassword(text(body, 'password', PASSWORD_MAX));

@@ -12,6 +12,7 @@ import {
 } from '../codes.js';
 import type { Context } from '../context.js';
 import { ApiError, bodyOf, text } from '../http.js';
+import { authRouteLimit } from '../limits.js';
 import { checkPassword, PASSWORD_MAX, setPassword } from './authentication.js';
 
 const SMS_TOO_SOON = 'پیامک به تازگی برای شما ارسال شده است، لطفا یک دقیقه دیگر دوباره تلاش کنید';
@@ -19,31 +20,33 @@ const EMAIL_TOO_SOON = 'کد به تازگی برای شما ارسال شده �
 const WRONG_OR_EXPIRED = 'کد اشتباه است و یا منقضی شده است';
 
 /** Sending codes, confirming them, and resetting a password with one. */
-export function codeRoutes(app: FastifyInstance, { db, now, print }: Context): void {
+export function codeRoutes(app: FastifyInstance, context: Context): void {
+  const { db, now } = context;
+  const limited = authRouteLimit(context.settings);
   function userByAddress(address: string): UserRow | undefined {
     const normalized = normalizeAddress(address);
     const column = normalized.includes('@') ? 'email' : 'phone';
     return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(normalized) as UserRow | undefined;
   }
 
-  app.post('/api/authentication/sendsms', async (request) => {
+  app.post('/api/authentication/sendsms', limited, async (request) => {
     const phone = normalizePhone(text(bodyOf(request), 'phone', 32));
     if (!IRANIAN_MOBILE.test(phone)) throw new ApiError(400, 'شماره موبایل وارد شده معتبر نیست');
     if (userByAddress(phone)) throw new ApiError(400, 'این شماره موبایل قبلا ثبت نام کرده است');
-    sendCode(db, phone, now(), print, SMS_TOO_SOON);
+    sendCode(context, phone, request.ip, SMS_TOO_SOON);
     return { message: 'کد تایید ارسال شد' };
   });
 
   // Shared by sign-up and recovery, which cannot be told apart: it sends a code
   // to any well-formed address; registration and the reset then check whether a member has it.
-  app.post('/api/authentication/sendemail', async (request) => {
+  app.post('/api/authentication/sendemail', limited, async (request) => {
     const email = normalizeEmail(text(bodyOf(request), 'email', 254));
     if (!EMAIL_PATTERN.test(email)) throw new ApiError(400, 'ایمیل وارد شده معتبر نیست');
-    sendCode(db, email, now(), print, EMAIL_TOO_SOON);
+    sendCode(context, email, request.ip, EMAIL_TOO_SOON);
     return { message: 'کد تایید به ایمیل شما ارسال شد' };
   });
 
-  app.post('/api/authentication/verifysms', async (request, reply) => {
+  app.post('/api/authentication/verifysms', limited, async (request, reply) => {
     const body = bodyOf(request);
     const code = text(body, 'code', 16);
     const address = text(body, 'phone', 254);
@@ -55,14 +58,14 @@ export function codeRoutes(app: FastifyInstance, { db, now, print }: Context): v
     return { message: 'کد تایید شد' };
   });
 
-  app.get<{ Params: { phone: string } }>('/api/authentication/:phone/resetPasswordSms', async (request) => {
+  app.get<{ Params: { phone: string } }>('/api/authentication/:phone/resetPasswordSms', limited, async (request) => {
     const phone = normalizePhone(request.params.phone);
     if (!userByAddress(phone)) throw new ApiError(404, 'کاربری با این شماره موبایل یافت نشد');
-    sendCode(db, phone, now(), print, SMS_TOO_SOON);
+    sendCode(context, phone, request.ip, SMS_TOO_SOON);
     return { message: 'کد بازیابی ارسال شد' };
   });
 
-  app.post<{ Params: { code: string } }>('/api/authentication/:code/changePassword', async (request) => {
+  app.post<{ Params: { code: string } }>('/api/authentication/:code/changePassword', limited, async (request) => {
     const body = bodyOf(request);
     const password = checkPassword(text(body, 'password', PASSWORD_MAX));
     const address = text(body, 'phone', 254);
