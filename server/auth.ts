@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import type { Context } from './context.js';
 import type { DB } from './db.js';
 import { ApiError } from './http.js';
 
@@ -40,8 +41,14 @@ export function issueToken(db: DB, userId: string, now: number): string {
 
 export type UserRow = {
   id: string;
-  phone: string;
-  email: string;
+  /** Null once a later sign-up that verified the address took it over. */
+  phone: string | null;
+  email: string | null;
+  /** 1 when the member confirmed a code sent to the address. */
+  phone_verified: number;
+  email_verified: number;
+  /** Raised by every password write; a token is issued only if it did not move since the password was checked. */
+  password_version: number;
   first_name: string;
   last_name: string;
   imei: string;
@@ -55,8 +62,8 @@ export type UserRow = {
 export function userJson(user: UserRow) {
   return {
     _id: user.id,
-    phone: user.phone,
-    email: user.email,
+    phone: user.phone ?? '',
+    email: user.email ?? '',
     firstName: user.first_name,
     lastName: user.last_name,
     imei: user.imei,
@@ -70,16 +77,32 @@ export function headerText(request: FastifyRequest, name: string): string | unde
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The member whose token the request carries in "x-auth-token"; 401 otherwise. */
-export function requireUser(db: DB, request: FastifyRequest): UserRow & { tokenHash: string } {
+export type SignedIn = UserRow & { tokenHash: string };
+
+/** The member whose live token the request carries in "x-auth-token", if any; a token past its age is removed. */
+export function signedInUser({ db, now, settings }: Context, request: FastifyRequest): SignedIn | undefined {
   const token = headerText(request, 'x-auth-token')?.trim();
-  if (!token) throw new ApiError(401, 'توکن احراز هویت ارسال نشده است');
+  if (!token) return undefined;
   const tokenHash = tokenDigest(token);
-  const user = db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
-    .get(tokenHash) as UserRow | undefined;
-  if (!user) throw new ApiError(401, 'توکن احراز هویت نامعتبر است');
+  const row = db
+    .prepare(`SELECT users.*, tokens.created_at AS token_created_at FROM tokens JOIN users ON users.id = tokens.user_id
+      WHERE tokens.token_hash = ?`)
+    .get(tokenHash) as (UserRow & { token_created_at: number }) | undefined;
+  if (!row) return undefined;
+  if (now() - row.token_created_at >= settings.tokenMaxAgeMs) {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+    return undefined;
+  }
+  const { token_created_at: _created, ...user } = row;
   return { ...user, tokenHash };
+}
+
+/** The member whose token the request carries in "x-auth-token"; 401 without one, or when it is unknown or too old. */
+export function requireUser(context: Context, request: FastifyRequest): SignedIn {
+  if (!headerText(request, 'x-auth-token')?.trim()) throw new ApiError(401, 'توکن احراز هویت ارسال نشده است');
+  const user = signedInUser(context, request);
+  if (!user) throw new ApiError(401, 'توکن احراز هویت نامعتبر است');
+  return user;
 }
 
 const DAY_MS = 86_400_000;

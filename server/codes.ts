@@ -84,19 +84,37 @@ export function markVerified(db: DB, rawAddress: string, now: number): void {
   ).run(normalizeAddress(rawAddress), now + VERIFIED_LIFETIME_MS);
 }
 
-/** True when one of the addresses had a code confirmed lately; that confirmation is then used up. */
-export function consumeVerification(db: DB, addresses: string[], now: number): boolean {
-  for (const raw of addresses) {
-    const address = normalizeAddress(raw);
+/** Those of the (normalised) addresses that had a code confirmed lately. */
+export function verifiedAmong(db: DB, addresses: string[], now: number): Set<string> {
+  const found = new Set<string>();
+  for (const address of addresses) {
     const row = db.prepare('SELECT until FROM verifications WHERE address = ?').get(address) as
       | { until: number }
       | undefined;
-    if (row && row.until > now) {
-      db.prepare('DELETE FROM verifications WHERE address = ?').run(address);
-      return true;
-    }
+    if (row && row.until > now) found.add(address);
   }
-  return false;
+  return found;
+}
+
+/** Uses up the confirmations of the addresses: each allows one registration. */
+export function consumeVerifications(db: DB, addresses: Iterable<string>): void {
+  for (const address of addresses) db.prepare('DELETE FROM verifications WHERE address = ?').run(address);
+}
+
+/**
+ * The mobile number of a registration in the form it is kept in. The sign-up form sends "+98…"
+ * after an SMS code, or the number as typed (11 to 20 of digits, spaces, "(", ")", "+" and "-")
+ * after an e-mail code; a number with the Iranian prefix must be an Iranian mobile number, and
+ * any other must have 10 to 15 digits. Undefined when it is not such a number.
+ */
+export function registrationPhone(raw: string): string | undefined {
+  const typed = raw.trim();
+  if (!/^[\d\s()+-]{11,20}$/.test(typed)) return undefined;
+  const compact = typed.replace(/[\s()-]/g, '');
+  const phone = /^09\d{9}$/.test(compact) ? `+98${compact.slice(1)}` : compact.replace(/^00/, '+');
+  if (!/^\+?\d{10,15}$/.test(phone)) return undefined;
+  if (/^\+?98/.test(phone) && !IRANIAN_MOBILE.test(phone)) return undefined;
+  return phone;
 }
 
 export function latestCode(db: DB, rawAddress: string): string | undefined {

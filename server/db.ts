@@ -97,6 +97,34 @@ const MIGRATIONS: string[] = [
   CREATE TABLE hits (key TEXT NOT NULL, at INTEGER NOT NULL);
   CREATE INDEX hits_by_key ON hits(key, at);
   `,
+  // Addresses may be taken over by a later sign-up that verified them (phone and e-mail become
+  // optional, with a mark of whether each was verified); a version stamp of the password.
+  // Members from before were all signed up with a verified address: both count as verified.
+  `
+  CREATE TABLE users_next (
+    id TEXT PRIMARY KEY,
+    phone TEXT UNIQUE,
+    email TEXT UNIQUE,
+    phone_verified INTEGER NOT NULL DEFAULT 0,
+    email_verified INTEGER NOT NULL DEFAULT 0,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    imei TEXT NOT NULL DEFAULT '',
+    expires_in TEXT NOT NULL,
+    plan TEXT NOT NULL,
+    password_salt TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    password_version INTEGER NOT NULL DEFAULT 0,
+    push_token TEXT,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO users_next (id, phone, email, phone_verified, email_verified, first_name, last_name, imei,
+    expires_in, plan, password_salt, password_hash, push_token, created_at)
+    SELECT id, phone, email, 1, 1, first_name, last_name, imei, expires_in, plan, password_salt, password_hash,
+      push_token, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_next RENAME TO users;
+  `,
 ];
 
 /** Tables in an order in which their rows can be deleted without breaking references. */
@@ -127,12 +155,22 @@ export function searchNorm(value: string): string {
 
 function migrate(db: DB): void {
   const done = db.pragma('user_version', { simple: true }) as number;
-  MIGRATIONS.slice(done).forEach((sql, i) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${done + i + 1}`);
-    })();
-  });
+  if (done >= MIGRATIONS.length) return;
+  // A table that others refer to is rebuilt by copy, drop and rename; references are checked
+  // once the migration is written, since the switch cannot change inside a transaction.
+  db.pragma('foreign_keys = OFF');
+  try {
+    MIGRATIONS.slice(done).forEach((sql, i) => {
+      db.transaction(() => {
+        db.exec(sql);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`migration ${done + i + 1} leaves ${broken.length} broken references`);
+        db.pragma(`user_version = ${done + i + 1}`);
+      })();
+    });
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** Removes every row, keeping the schema. */

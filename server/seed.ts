@@ -85,8 +85,8 @@ export async function seedDatabase(db: DB, now: number): Promise<void> {
   db.transaction(() => {
     clearDatabase(db);
     const user = db.prepare(
-      `INSERT INTO users (id, phone, email, first_name, last_name, imei, expires_in, plan, password_salt,
-         password_hash, created_at) VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (id, phone, email, phone_verified, email_verified, first_name, last_name, imei, expires_in,
+         plan, password_salt, password_hash, created_at) VALUES (?, ?, ?, 1, 1, ?, ?, '', ?, ?, ?, ?, ?)`,
     );
     hashes.forEach(({ salt, hash }, i) => {
       const a = accounts[i]!;

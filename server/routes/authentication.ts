@@ -8,7 +8,14 @@ import {
   verifyPassword,
   type UserRow,
 } from '../auth.js';
-import { consumeVerification, EMAIL_PATTERN, normalizeEmail, normalizePhone } from '../codes.js';
+import {
+  consumeVerifications,
+  EMAIL_PATTERN,
+  normalizeEmail,
+  normalizePhone,
+  registrationPhone,
+  verifiedAmong,
+} from '../codes.js';
 import type { Context } from '../context.js';
 import type { DB } from '../db.js';
 import { ApiError, bodyOf, optional, text } from '../http.js';
@@ -19,29 +26,61 @@ export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 256;
 /** A new member starts on the default plan with a few days to look around. */
 export const TRIAL_DAYS = 7;
+const NAME_MAX = 50;
+
+export const PASSWORD_CHANGED_MEANWHILE = 'رمز عبور در همین لحظه تغییر کرد، لطفا دوباره تلاش کنید';
 
 export function checkPassword(password: string): string {
   if (password.length < PASSWORD_MIN) throw new ApiError(400, 'رمز عبور باید حداقل ۸ کاراکتر باشد');
   return password;
 }
 
-/** Sets a new password and ends every session of the member except `keepTokenHash`. */
-export async function setPassword(db: DB, userId: string, password: string, keepTokenHash?: string) {
+/** A name with content: letters (any script), with marks, digits, spaces, the zero-width non-joiner, "'", "." or "-". */
+export function checkName(raw: string, label: string): string {
+  const name = raw.trim();
+  if (!/\p{L}/u.test(name) || !/^[\p{L}\p{M}\p{Nd}\u200c' .-]+$/u.test(name)) {
+    throw new ApiError(400, `${label} وارد شده معتبر نیست`);
+  }
+  return name;
+}
+
+/**
+ * Writes a new password and, in the same transaction, raises the password version and ends every
+ * session of the member except `keepTokenHash`. The write happens only while the version is still
+ * `version` (and the kept session still exists): of two changes that raced, the later one is
+ * refused (409, or 401 when its session was ended by the first) rather than told "changed" while lost.
+ */
+export async function setPassword(
+  db: DB,
+  user: Pick<UserRow, 'id' | 'password_version'>,
+  password: string,
+  keepTokenHash?: string,
+): Promise<void> {
   const { salt, hash } = await hashPassword(password);
   db.transaction(() => {
-    db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(salt, hash, userId);
-    db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepTokenHash ?? null);
+    if (keepTokenHash !== undefined && !db.prepare('SELECT 1 FROM tokens WHERE token_hash = ?').get(keepTokenHash)) {
+      throw new ApiError(401, 'توکن احراز هویت نامعتبر است');
+    }
+    const written = db
+      .prepare(`UPDATE users SET password_salt = ?, password_hash = ?, password_version = password_version + 1
+        WHERE id = ? AND password_version = ?`)
+      .run(salt, hash, user.id, user.password_version);
+    if (written.changes !== 1) throw new ApiError(409, PASSWORD_CHANGED_MEANWHILE);
+    db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(user.id, keepTokenHash ?? null);
   })();
 }
 
 /** Logins, registration and the signed-in password change. */
-export function authenticationRoutes(app: FastifyInstance, { db, now, settings, counter }: Context): void {
+export function authenticationRoutes(app: FastifyInstance, context: Context): void {
+  const { db, now, settings, counter } = context;
   const limited = authRouteLimit(settings);
 
   /**
    * Wrong passwords are limited per account and per client address (429 once either has its
    * `failedLogins…` within the window, the right password included). An attempt counts as failed
    * until its password is found right, so parallel guesses cannot all pass the check.
+   * The token is issued in one transaction with a check that the password version has not moved
+   * since the password was read: a login that checked a password replaced meanwhile gets no token.
    */
   async function login(user: UserRow | undefined, password: string, imei: string, notFound: string, client: string) {
     const window = settings.failedLoginWindowMs;
@@ -57,10 +96,19 @@ export function authenticationRoutes(app: FastifyInstance, { db, now, settings, 
     if (!(await verifyPassword(password, user.password_salt, user.password_hash))) {
       throw new ApiError(400, 'رمز عبور اشتباه است');
     }
-    for (const id of pending) counter.remove(id);
-    counter.clear(byAccount);
-    db.prepare('UPDATE users SET imei = ? WHERE id = ?').run(imei, user.id);
-    const token = issueToken(db, user.id, now());
+    const at = now();
+    const token = db.transaction(() => {
+      const current = db.prepare('SELECT password_version FROM users WHERE id = ?').get(user.id) as
+        | { password_version: number }
+        | undefined;
+      if (current?.password_version !== user.password_version) return undefined;
+      for (const id of pending) counter.remove(id);
+      counter.clear(byAccount);
+      db.prepare('UPDATE users SET imei = ? WHERE id = ?').run(imei, user.id);
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND created_at <= ?').run(user.id, at - settings.tokenMaxAgeMs);
+      return issueToken(db, user.id, at);
+    })();
+    if (token === undefined) throw new ApiError(400, 'رمز عبور اشتباه است');
     return { message: 'با موفقیت وارد شدید', token, user: userJson({ ...user, imei }) };
   }
 
@@ -82,33 +130,52 @@ export function authenticationRoutes(app: FastifyInstance, { db, now, settings, 
     return login(user, password, imei, 'کاربری با این ایمیل یافت نشد', request.ip);
   });
 
+  /**
+   * Needs a code confirmed lately for the phone or the e-mail address. An address that another
+   * member holds refuses the registration (400), unless this sign-up verified it and that member
+   * never did: then it moves to the new member, and the other keeps the rest of the account.
+   */
   app.post('/api/authentication/register', limited, async (request, reply) => {
     const body = bodyOf(request);
     const email = normalizeEmail(text(body, 'email', 254));
     const password = checkPassword(text(body, 'password', PASSWORD_MAX));
-    const phone = normalizePhone(text(body, 'phone', 32));
-    const firstName = text(body, 'firstName', 50).trim();
-    const lastName = text(body, 'lastName', 50).trim();
+    const phone = registrationPhone(text(body, 'phone', 32));
+    const firstName = checkName(text(body, 'firstName', NAME_MAX), 'نام');
+    const lastName = checkName(text(body, 'lastName', NAME_MAX), 'نام خانوادگی');
     const imei = text(body, 'imei', 256);
     optional(body, 'version', 'number');
     optional(body, 'device', 'string');
     optional(body, 'isPersian', 'boolean');
     if (!EMAIL_PATTERN.test(email)) throw new ApiError(400, 'ایمیل وارد شده معتبر نیست');
-    if (!phone) throw new ApiError(400, 'شماره موبایل الزامی است');
+    if (phone === undefined) throw new ApiError(400, 'شماره موبایل وارد شده معتبر نیست');
 
     const { salt, hash } = await hashPassword(password);
     const at = now();
     const id = newObjectId();
     const created = db.transaction(() => {
-      const taken = db.prepare('SELECT 1 FROM users WHERE phone = ? OR email = ?').get(phone, email);
-      if (taken) throw new ApiError(400, 'این شماره موبایل یا ایمیل قبلا ثبت نام کرده است');
-      if (!consumeVerification(db, [phone, email], at)) {
-        throw new ApiError(403, 'ابتدا کد تایید ارسال شده را وارد نمایید');
+      const verified = verifiedAmong(db, [phone, email], at);
+      const addresses = [
+        { column: 'phone', value: phone },
+        { column: 'email', value: email },
+      ] as const;
+      const release: { column: 'phone' | 'email'; holder: string }[] = [];
+      for (const { column, value } of addresses) {
+        const holder = db.prepare(`SELECT id, ${column}_verified AS verified FROM users WHERE ${column} = ?`).get(value) as
+          | { id: string; verified: number }
+          | undefined;
+        if (!holder) continue;
+        if (verified.has(value) && holder.verified === 0) release.push({ column, holder: holder.id });
+        else throw new ApiError(400, 'این شماره موبایل یا ایمیل قبلا ثبت نام کرده است');
+      }
+      if (verified.size === 0) throw new ApiError(403, 'ابتدا کد تایید ارسال شده را وارد نمایید');
+      consumeVerifications(db, verified);
+      for (const { column, holder } of release) {
+        db.prepare(`UPDATE users SET ${column} = NULL, ${column}_verified = 0 WHERE id = ?`).run(holder);
       }
       db.prepare(
-        `INSERT INTO users (id, phone, email, first_name, last_name, imei, expires_in, plan,
-           password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, phone, email, firstName, lastName, imei,
+        `INSERT INTO users (id, phone, email, phone_verified, email_verified, first_name, last_name, imei, expires_in,
+           plan, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(id, phone, email, verified.has(phone) ? 1 : 0, verified.has(email) ? 1 : 0, firstName, lastName, imei,
         new Date(at + TRIAL_DAYS * 86_400_000).toISOString(), DEFAULT_PLAN_ID, salt, hash,
         new Date(at).toISOString());
       return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
@@ -119,9 +186,9 @@ export function authenticationRoutes(app: FastifyInstance, { db, now, settings, 
   });
 
   app.post('/api/authentication/changePassword', async (request) => {
-    const user = requireUser(db, request);
+    const user = requireUser(context, request);
     const password = checkPassword(text(bodyOf(request), 'password', PASSWORD_MAX));
-    await setPassword(db, user.id, password, user.tokenHash);
+    await setPassword(db, user, password, user.tokenHash);
     return { message: 'رمز شما با موفقیت تغییر کرد' };
   });
 }

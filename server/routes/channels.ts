@@ -65,9 +65,10 @@ export function findChannel(db: DB, id: string): ChannelRow {
 }
 
 /** The channel list, a page of a feed, and mute / unmute. */
-export function channelRoutes(app: FastifyInstance, { db, now }: Context): void {
+export function channelRoutes(app: FastifyInstance, context: Context): void {
+  const { db, now } = context;
   app.get('/api/channels/public/getChannels', async (request) => {
-    requireUser(db, request);
+    requireUser(context, request);
     const rows = db.prepare(`${CHANNEL_SQL} ORDER BY position`).all() as ChannelRow[];
     return { channels: rows.map(channelJson) };
   });
@@ -75,7 +76,7 @@ export function channelRoutes(app: FastifyInstance, { db, now }: Context): void 
   app.get<{ Params: { id: string; perPage: string; page: string } }>(
     '/api/channels/public/:id/:perPage/:page/getSignals',
     async (request) => {
-      const user = requireUser(db, request);
+      const user = requireUser(context, request);
       const perPage = wholeNumber(request.params.perPage, 'perPage', 1, 100);
       const page = wholeNumber(request.params.page, 'page', 1, 1_000_000);
       const caption = (queryText(request, 'caption') ?? '').trim();
@@ -99,7 +100,7 @@ export function channelRoutes(app: FastifyInstance, { db, now }: Context): void 
 
   function muteRoute(path: string, muted: boolean, message: string) {
     app.post(path, async (request) => {
-      const user = requireUser(db, request);
+      const user = requireUser(context, request);
       const channel = findChannel(db, text(bodyOf(request), 'channel', 64));
       if (muted) {
         db.prepare('INSERT OR IGNORE INTO mutes (user_id, channel_id) VALUES (?, ?)').run(user.id, channel.id);

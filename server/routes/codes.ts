@@ -32,7 +32,8 @@ export function codeRoutes(app: FastifyInstance, context: Context): void {
   app.post('/api/authentication/sendsms', limited, async (request) => {
     const phone = normalizePhone(text(bodyOf(request), 'phone', 32));
     if (!IRANIAN_MOBILE.test(phone)) throw new ApiError(400, 'شماره موبایل وارد شده معتبر نیست');
-    if (userByAddress(phone)) throw new ApiError(400, 'این شماره موبایل قبلا ثبت نام کرده است');
+    // A number that its member never verified may be signed up for again (and then moves over).
+    if (userByAddress(phone)?.phone_verified) throw new ApiError(400, 'این شماره موبایل قبلا ثبت نام کرده است');
     sendCode(context, phone, request.ip, SMS_TOO_SOON);
     return { message: 'کد تایید ارسال شد' };
   });
@@ -73,7 +74,7 @@ export function codeRoutes(app: FastifyInstance, context: Context): void {
     if (!user) throw new ApiError(404, 'کاربری با این مشخصات یافت نشد');
     // An expired code is "wrong or expired" here too: the recovery screen handles 401 and 404 only.
     if (checkCode(db, address, request.params.code, now()) !== 'ok') throw new ApiError(401, WRONG_OR_EXPIRED);
-    await setPassword(db, user.id, password);
+    await setPassword(db, user, password);
     return { message: 'رمز شما با موفقیت تغییر کرد' };
   });
 }

@@ -6,18 +6,19 @@ import { bodyOf, text } from '../http.js';
 const NAME_MAX = 50;
 
 /** The member record, the push token and the profile update. */
-export function usersRoutes(app: FastifyInstance, { db }: Context): void {
-  app.get('/api/users/me', async (request) => userJson(requireUser(db, request)));
+export function usersRoutes(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+  app.get('/api/users/me', async (request) => userJson(requireUser(context, request)));
 
   app.post('/api/users/putUserToken', async (request) => {
-    const user = requireUser(db, request);
+    const user = requireUser(context, request);
     const token = text(bodyOf(request), 'fireBaseToken', 4096);
     db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(token, user.id);
     return { message: 'توکن نوتیفیکیشن ثبت شد' };
   });
 
   app.put('/api/users/editMe', async (request) => {
-    const user = requireUser(db, request);
+    const user = requireUser(context, request);
     const body = bodyOf(request);
     const firstName = text(body, 'firstName', NAME_MAX).trim();
     const lastName = text(body, 'lastName', NAME_MAX).trim();
