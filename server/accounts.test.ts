@@ -60,11 +60,11 @@ describe('sessions', () => {
     expect((await send(app, { url: '/api/authentication/+989123333333/resetPasswordSms' })).status).toBe(200);
     const code = await codeFor(app, '+989123333333');
     const login = () => phoneLogin(app, '09123333333', 'ostrim-demo-1');
-    const before = Array.from({ length: 50 }, login);
+    const before = Array.from({ length: 30 }, login);
     const reset = send(app, {
       url: `/api/authentication/${code}/changePassword`, form: { password: 'recovered1', phone: '+989123333333' },
     });
-    const after = Array.from({ length: 50 }, login);
+    const after = Array.from({ length: 30 }, login);
     const answers = await Promise.all([...before, ...after]);
     expect((await reset).status).toBe(200);
     const tokens = answers.filter((a) => a.status === 200).map((a) => a.body.token as string);

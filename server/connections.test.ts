@@ -66,7 +66,7 @@ describe('connections', () => {
     const written = await Promise.all(held.map((h) => h.closed));
     const partial = written.filter((_, i) => HALF_SENT[i % HALF_SENT.length] !== '');
     expect(partial.filter((text) => text !== '' && !text.startsWith('HTTP/1.1 408'))).toEqual([]);
-  }, 30_000);
+  });
 
   it('closes connections beyond the cap at once, and serves again once below it', async () => {
     const port = await listening({ maxConnections: 20 });
@@ -80,5 +80,5 @@ describe('connections', () => {
     for (const h of held) h.socket.destroy();
     await until(async () => (await connections()) === 0);
     expect((await fetch(`http://127.0.0.1:${port}/api/newsCat`)).status).toBe(200);
-  }, 30_000);
+  });
 });
