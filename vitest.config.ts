@@ -8,6 +8,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   test: {
+    // Tests wait for states, never for time; the limit only stops a test that hangs, so it is
+    // generous enough for a loaded machine (scrypt hashing and jsdom start-up are slow there).
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
