@@ -1,6 +1,5 @@
-import { platform } from '@/platform';
 import { DecodeError, object, text } from './decode';
-import { request } from './request';
+import { fetchDecoded, only200 } from './service';
 
 /**
  * A news or tutorial category as the service lists it ("newsCat", "tutorialCat"). `name` is also
@@ -43,12 +42,7 @@ export type CategoryFetch = { state: 'answered' | 'failed'; categories?: undefin
  * Fetches a category list ("newsCat", "tutorialCat") with the all-categories chip first.
  */
 export async function fetchCategories(path: string, timeoutMs: number): Promise<CategoryFetch> {
-  try {
-    const answer = await request({ method: 'GET', path, timeoutMs });
-    if (!answer.ok) return { state: 'answered' };
-    return { state: 'shown', categories: withAllCategories(tutorialCatFromJson(answer.text())) };
-  } catch (e) {
-    platform().debug(`${path}: ${String(e)}`);
-    return { state: 'failed' };
-  }
+  const fetched = await fetchDecoded({ method: 'GET', path, timeoutMs }, only200, (answer) => tutorialCatFromJson(answer.text()));
+  if (fetched.kind === 'ok') return { state: 'shown', categories: withAllCategories(fetched.value) };
+  return { state: fetched.kind === 'status' ? 'answered' : 'failed' };
 }

@@ -1,10 +1,9 @@
-import { request } from '@/api/request';
-import { config } from '@/config';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
 import { K } from '@/store/keys';
 import type { Prefs } from '@/store/prefs';
+import { fetchCoinList, fetchGlobalMetrics } from './api';
 import { decodeCoins, filterByName, type Coin } from './coins';
 import { BUILT_IN_GLOBAL_DOCUMENT, decodeGlobal, type GlobalFigures } from './globalDocument';
 import { openPrefs, prefsIfOpen } from '@/store/prefs';
@@ -17,9 +16,6 @@ export type ListStateCode = (typeof ListState)[keyof typeof ListState];
 export const FiguresState = { loading: 'loading', ready: 'ready', failed: 'failed' } as const;
 export type FiguresStateCode = (typeof FiguresState)[keyof typeof FiguresState];
 
-export const COINS_PATH =
-  '/api/v3/coins/markets?vs_currency=usd&order=market_cap_desc&per_page=100&page=1&sparkline=false';
-export const GLOBAL_PATH = '/v1/global-metrics/quotes/latest';
 
 /** Counted over the request and the handling of its answer; a later answer is still handled. */
 export const MARKET_TIMEOUT_MS = 15_000;
@@ -121,9 +117,8 @@ export class IndexState extends Controller {
       this.setState(() => {
         this.figuresState = FiguresState.failed;
       });
-    const headers: Record<string, string> = config.cmcKey === '' ? {} : { 'X-CMC_PRO_API_KEY': config.cmcKey };
     return this.guarded('global figures', failed, async () => {
-      const answer = await request({ method: 'GET', url: config.cmcOrigin + GLOBAL_PATH, headers });
+      const answer = await fetchGlobalMetrics();
       if (answer.status !== 200) {
         platform().debug(`market: global figures answered ${answer.status}`);
         failed();
@@ -151,7 +146,7 @@ export class IndexState extends Controller {
         this.listState = ListState.offline;
       });
     return this.guarded('coin list', offline, async () => {
-      const answer = await request({ method: 'GET', url: config.coingeckoOrigin + COINS_PATH });
+      const answer = await fetchCoinList();
       if (answer.status !== 200) {
         platform().debug(`market: coin list answered ${answer.status}`);
         this.setState(() => {

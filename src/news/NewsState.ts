@@ -1,21 +1,13 @@
-import { request } from '@/api/request';
-import { fetchCategories, TutorialCat, type CategoryState } from '@/api/tutorialCat';
+import { TutorialCat, type CategoryState } from '@/api/tutorialCat';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
-import { newsPageFromJson, type NewsItem } from './newsItem';
+import { getNewsCategories, getNewsPage, newsPath } from './api';
+import type { NewsItem } from './newsItem';
 
 /** The news list: loading, answered with another status, failed (no answer, or one that cannot be read), shown. */
 export type NewsStateCode = 'loading' | 'answered' | 'failed' | 'shown';
 
-export const PAGE_SIZE = 10;
-const TIMEOUT_MS = 15_000;
-
-/** The news request path; the category name is percent-encoded as UTF-8, "&", "#" and "+" included. */
-export function newsPath(page: number, category: string): string {
-  const path = `news?perPage=${PAGE_SIZE}&page=${page}`;
-  return category === '' ? path : `${path}&subCategory=${encodeURIComponent(category)}`;
-}
 
 /** State of the news page. */
 export class NewsState extends Controller {
@@ -50,7 +42,7 @@ export class NewsState extends Controller {
   }
 
   async _getNewsCat(): Promise<void> {
-    const result = await fetchCategories('newsCat', TIMEOUT_MS);
+    const result = await getNewsCategories();
     this.setState(() => {
       if (result.categories) this.categories = result.categories;
       this.categoryState = result.state;
@@ -59,23 +51,16 @@ export class NewsState extends Controller {
 
   async fetchNews(page: number, category: string): Promise<void> {
     const choice = this.choice;
-    const path = newsPath(page, category);
-    let items: NewsItem[] | undefined;
-    let status = 0;
-    try {
-      const answer = await request({ method: 'GET', path, timeoutMs: TIMEOUT_MS });
-      status = answer.status;
-      if (answer.ok) items = newsPageFromJson(answer.json());
-    } catch (e) {
-      if (choice !== this.choice) return;
-      platform().debug(`${path}: ${String(e)}`);
+    const fetched = await getNewsPage(page, category);
+    if (choice !== this.choice) {
+      platform().debug(`${newsPath(page, category)}: answer for an earlier chip dropped`);
+      return;
+    }
+    if (fetched.kind === 'noConnection') {
       this.setState(() => (this.newsState = 'failed'));
       return;
     }
-    if (choice !== this.choice) {
-      platform().debug(`${path}: answer for an earlier chip dropped`);
-      return;
-    }
+    const items: NewsItem[] | undefined = fetched.kind === 'ok' ? fetched.value : undefined;
     this.setState(() => {
       this.loadingMore = false;
       if (items) {
@@ -83,7 +68,6 @@ export class NewsState extends Controller {
         this.nextPage++;
         this.newsState = 'shown';
       } else {
-        platform().debug(`${path}: status ${status}`);
         this.newsState = 'answered';
       }
     });

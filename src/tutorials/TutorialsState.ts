@@ -1,5 +1,4 @@
-import { request } from '@/api/request';
-import { fetchCategories, TutorialCat, type CategoryState } from '@/api/tutorialCat';
+import { TutorialCat, type CategoryState } from '@/api/tutorialCat';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
@@ -8,17 +7,12 @@ import { remainingDays } from '@/shell/dates';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { hasVideoAccess } from './access';
-import { tutorialPageFromJson, type TutorialItem } from './tutorialItem';
+import { getTutorialCategories, getTutorials, tutorialPath } from './api';
+import type { TutorialItem } from './tutorialItem';
 
 /** The tutorial list: loading, answered with another status, failed (no answer, or one that cannot be read), shown, empty. */
 export type ListStateCode = 'loading' | 'answered' | 'failed' | 'shown' | 'empty';
 
-const TIMEOUT_MS = 15_000;
-
-/** The tutorial request path; the category name is percent-encoded as UTF-8, "&", "#" and "+" included. */
-export function tutorialPath(category: string): string {
-  return category === '' ? 'tutorial' : `tutorial?subCategory=${encodeURIComponent(category)}`;
-}
 
 /** State of the tutorials page. */
 export class TutorialsState extends Controller {
@@ -92,23 +86,13 @@ export class TutorialsState extends Controller {
   }
 
   private async fetchTutorials(category: string, choice: number): Promise<void> {
-    const path = tutorialPath(category);
-    let next: { listState: ListStateCode; tutorials?: TutorialItem[] };
-    try {
-      const answer = await request({ method: 'GET', path, timeoutMs: TIMEOUT_MS });
-      if (answer.ok) {
-        const tutorials = tutorialPageFromJson(answer.jsonByCharset());
-        next = { listState: tutorials.length > 0 ? 'shown' : 'empty', tutorials };
-      } else {
-        platform().debug(`${path}: status ${answer.status}`);
-        next = { listState: 'answered' };
-      }
-    } catch (e) {
-      platform().debug(`${path}: ${String(e)}`);
-      next = { listState: 'failed' };
-    }
+    const fetched = await getTutorials(category);
+    const next: { listState: ListStateCode; tutorials?: TutorialItem[] } =
+      fetched.kind === 'ok'
+        ? { listState: fetched.value.length > 0 ? 'shown' : 'empty', tutorials: fetched.value }
+        : { listState: fetched.kind === 'status' ? 'answered' : 'failed' };
     if (choice !== this.choice) {
-      platform().debug(`${path}: answer for an earlier chip dropped`);
+      platform().debug(`${tutorialPath(category)}: answer for an earlier chip dropped`);
       return;
     }
     this.setState(() => {
@@ -118,7 +102,7 @@ export class TutorialsState extends Controller {
   }
 
   private async fetchCategories(): Promise<void> {
-    const result = await fetchCategories('tutorialCat', TIMEOUT_MS);
+    const result = await getTutorialCategories();
     this.setState(() => {
       if (result.categories) this.categories = result.categories;
       this.categoryState = result.state;

@@ -1,0 +1,21 @@
+import { fetchDecoded, only200, type Fetched } from '@/api/service';
+import { fetchCategories, type CategoryFetch } from '@/api/tutorialCat';
+import { tutorialPageFromJson, type TutorialItem } from './tutorialItem';
+
+const TIMEOUT_MS = 15_000;
+
+/** The tutorial request path; the category name is percent-encoded as UTF-8, "&", "#" and "+" included. */
+export function tutorialPath(category: string): string {
+  return category === '' ? 'tutorial' : `tutorial?subCategory=${encodeURIComponent(category)}`;
+}
+
+/** The tutorials of a category ("" for all), read by the charset the answer declares. */
+export function getTutorials(category: string): Promise<Fetched<TutorialItem[]>> {
+  return fetchDecoded({ method: 'GET', path: tutorialPath(category), timeoutMs: TIMEOUT_MS }, only200, (answer) =>
+    tutorialPageFromJson(answer.jsonByCharset()),
+  );
+}
+
+export function getTutorialCategories(): Promise<CategoryFetch> {
+  return fetchCategories('tutorialCat', TIMEOUT_MS);
+}
