@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform } from '@/platform';
 import { registerClientWorker } from '@/platform/push.web';
 import { createWebPlatform } from '@/platform/web';
+import { accountPageLinks } from '@/account/links';
+import { installAccountLinks } from '@/shell/accountLinks';
 import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
 import { MyApp } from './MyApp';
@@ -12,6 +14,7 @@ import { startUp } from './startup';
 export async function main(): Promise<void> {
   const platform = createWebPlatform();
   installPlatform(platform);
+  installAccountLinks(accountPageLinks);
   injectThemeTokens();
   await startUp(() => {
     const container = document.getElementById('root');

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import { ThemeService } from '@/theme/ThemeService';
+import { accountLinks } from './accountLinks';
 import { Controller } from './Controller';
 import { RED, showMessageBar } from './messageBar';
 import { nav } from './navigation';
@@ -58,11 +59,11 @@ export abstract class AccountMenuState extends Controller {
   readonly closeSheet = (): void => this.setState(() => (this.sheetOpen = false));
 
   openProfile(): void {
-    nav.push('Profile');
+    accountLinks().openProfile();
   }
 
   openSecurity(): void {
-    nav.push('ChangePass');
+    accountLinks().openChangePassword();
   }
 
   async openSupport(): Promise<void> {
@@ -80,7 +81,7 @@ export abstract class AccountMenuState extends Controller {
 
   openTerms(): void {
     if (this.termsText === undefined) plainErrorBar('Error', 'Error');
-    else nav.push('Eula', { text: this.termsText });
+    else accountLinks().openTerms(this.termsText);
   }
 
   /** Switches the theme from the saved choice, then closes the sheet. */
@@ -92,7 +93,7 @@ export abstract class AccountMenuState extends Controller {
   /** Signed out: the login screen takes the top page's place. Signed in: logout. */
   async logInOrOut(): Promise<void> {
     if (!this.signedIn) {
-      nav.replace('Login');
+      accountLinks().replaceWithLogin();
       return;
     }
     const store = this.store ?? (await openPrefs());

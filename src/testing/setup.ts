@@ -1,5 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
+import { accountPageLinks } from '@/account/links';
 import { installPlatform } from '@/platform';
+import { installAccountLinks } from '@/shell/accountLinks';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { nav } from '@/shell/navigation';
 
@@ -11,6 +13,7 @@ declare global {
 beforeEach(() => {
   globalThis.fakePlatform = createFakePlatform();
   installPlatform(globalThis.fakePlatform);
+  installAccountLinks(accountPageLinks);
 });
 
 afterEach(() => {

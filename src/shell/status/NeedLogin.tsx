@@ -1,6 +1,6 @@
 import { useT } from '@/i18n/i18n';
 import { BusyButton } from '../BusyButton';
-import { nav } from '../navigation';
+import { accountLinks } from '../accountLinks';
 import { w } from '../width';
 import { Picture } from './Picture';
 import './Status.css';
@@ -13,12 +13,12 @@ import './Status.css';
 export function NeedLogin() {
   const t = useT();
   return (
-    <div className="status status--need-login" onClick={() => nav.replace('Login')}>
+    <div className="status status--need-login" onClick={() => accountLinks().replaceWithLogin()}>
       <Picture name="key.png" size={80} />
       <p className="status__text status__text--large status__text--lines">{t('pleaselogin')}</p>
       {/* The button's own taps stop here, so that they push rather than replace. */}
       <div className="status__action" onClick={(e) => e.stopPropagation()}>
-        <BusyButton width={w(50)} height={56} onPress={() => nav.push('Login')}>
+        <BusyButton width={w(50)} height={56} onPress={() => accountLinks().pushLogin()}>
           <span className="status__button-label">{t('Log in')}</span>
         </BusyButton>
       </div>
