@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ErrorIcon } from './icons';
 import { Pulse } from './Pulse';
 import './NetImage.css';
@@ -14,6 +14,11 @@ export interface NetImageProps {
   placeholder?: 'pulse' | ReactNode;
   /** Shown when the picture cannot be had: an error icon unless told. */
   error?: ReactNode;
+  /**
+   * Told the picture's own size in pixels once, as soon as the browser knows it: from the picture's
+   * header, usually well before the picture has loaded.
+   */
+  onSize?: (width: number, height: number) => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -29,12 +34,28 @@ export function NetImage(props: NetImageProps) {
   return <NetImageFor key={props.src} {...props} />;
 }
 
-function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, placeholder = 'pulse', error, className, style }: NetImageProps) {
+function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, placeholder = 'pulse', error, onSize, className, style }: NetImageProps) {
   const [phase, setPhase] = useState<Phase>(src === '' ? 'failed' : 'loading');
+  const sizeTold = useRef(false);
+  const tellSize = (img: HTMLImageElement) => {
+    if (sizeTold.current || !onSize || img.naturalWidth === 0 || img.naturalHeight === 0) return;
+    sizeTold.current = true;
+    onSize(img.naturalWidth, img.naturalHeight);
+  };
 
-  // A picture already in the memory cache may be complete before React attaches its handlers.
   const watch = (img: HTMLImageElement | null) => {
-    if (img?.complete && phase === 'loading') setPhase(img.naturalWidth > 0 ? 'shown' : 'failed');
+    if (!img) return;
+    // A picture already in the memory cache may be complete before React attaches its handlers.
+    if (img.complete && phase === 'loading') setPhase(img.naturalWidth > 0 ? 'shown' : 'failed');
+    tellSize(img);
+    if (!onSize || sizeTold.current || img.complete) return;
+    // No event says when the header has been read: look once a frame until the size shows, the
+    // picture ends loading, or it leaves the screen.
+    let frame = requestAnimationFrame(function look() {
+      tellSize(img);
+      if (!sizeTold.current && !img.complete) frame = requestAnimationFrame(look);
+    });
+    return () => cancelAnimationFrame(frame);
   };
 
   return (
@@ -58,7 +79,10 @@ function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, place
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, borderRadius: radius }}
-          onLoad={() => setPhase('shown')}
+          onLoad={(e) => {
+            tellSize(e.currentTarget);
+            setPhase('shown');
+          }}
           onError={() => setPhase('failed')}
         />
       )}
