@@ -110,24 +110,25 @@ test('touching the middle of the bars seeks there and plays', async ({ page }) =
 
 test('a picture keeps its own shape, whole, in a box as wide as the bubble allows', async ({ page }) => {
   await openFeed(page);
-  // The service's pictures are 900 by 600 and 600 by 900: both shapes must come out uncut.
-  const shapes = new Set<string>();
-  for (let i = 0; i < 40 && shapes.size < 2; i++) {
-    const shown = await page.locator('.msg-picture:has(.net-image[data-phase="shown"])').evaluateAll((boxes) =>
-      boxes.map((b) => {
-        const img = b.querySelector('img')!;
-        const r = b.getBoundingClientRect();
-        return { box: r.width / r.height, picture: img.naturalWidth / img.naturalHeight, width: r.width };
-      }),
-    );
-    for (const s of shown) {
-      expect(s.box).toBeCloseTo(s.picture, 1);
-      expect(s.width).toBeGreaterThan(300);
-      shapes.add(s.picture > 1 ? 'wide' : 'tall');
-    }
-    await page.getByTestId('feed-scroller').evaluate((el) => el.scrollBy(0, 400));
+  await reveal(page, '.msg-picture');
+  // The first page holds a 900 by 600 picture and a 600 by 900 one: both must come out uncut.
+  const pictures = page.locator('.msg-picture');
+  await expect(pictures).toHaveCount(2);
+  const shapes: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    const picture = pictures.nth(i);
+    await picture.scrollIntoViewIfNeeded();
+    await expect(picture.locator('.net-image')).toHaveAttribute('data-phase', 'shown');
+    const seen = await picture.evaluate((b) => {
+      const img = b.querySelector('img')!;
+      const r = b.getBoundingClientRect();
+      return { box: r.width / r.height, picture: img.naturalWidth / img.naturalHeight, width: r.width };
+    });
+    expect(seen.box).toBeCloseTo(seen.picture, 1);
+    expect(seen.width).toBeGreaterThan(300);
+    shapes.push(seen.picture > 1 ? 'wide' : 'tall');
   }
-  expect([...shapes].sort()).toEqual(['tall', 'wide']);
+  expect(shapes.sort()).toEqual(['tall', 'wide']);
 });
 
 test('a picture opens in the zoom page, and two fingers zoom it while they pinch', async ({ page }) => {
