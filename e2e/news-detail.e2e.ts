@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectStatusBar, expectThemeColours, saveDarkTheme } from './themeColours';
 
 // A device at UTC+3:30, so that a "Z" time visibly moves.
 test.use({ timezoneId: 'Asia/Tehran' });
@@ -8,9 +9,7 @@ test.use({ timezoneId: 'Asia/Tehran' });
 const CREATED_AT = '2023-10-06T09:48:58.691Z';
 
 async function openFirstItem(page: Page, dark = false) {
-  if (dark) {
-    await page.addInitScript(() => localStorage.setItem('ostrim.prefs.isDarkMode', JSON.stringify({ kind: 'bool', value: true })));
-  }
+  if (dark) await saveDarkTheme(page);
   // The first item's time is fixed so that its local form is known; everything else is the service's.
   await page.route('**/api/news?perPage=10&page=1', async (route) => {
     const response = await route.fetch();
@@ -63,6 +62,24 @@ test.describe('news detail', () => {
     await expect(dislike(page)).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('shows a 50 by 50 indicator while the picture loads', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // Every news picture waits until the indicator has been measured.
+    await page.route('**/uploads/news/**', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await openFirstItem(page);
+    const indicator = page.locator('.news-desc__picture').getByRole('progressbar');
+    await expect(indicator).toBeVisible();
+    // Its layout box: the turning ring's bounding box grows with the angle.
+    expect(await indicator.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([50, 50]);
+    release();
+    await expect(page.locator('.news-desc__picture .net-image')).toHaveAttribute('data-phase', 'shown');
+    await expect(indicator).toHaveCount(0);
+  });
+
   test('uses the dark pictures in the dark theme', async ({ page }) => {
     await openFirstItem(page, true);
     await dislike(page).click();
@@ -70,10 +87,19 @@ test.describe('news detail', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`looks right in the ${theme} theme`, async ({ page }) => {
+    test(`takes the colours of the ${theme} theme`, async ({ page }) => {
       await openFirstItem(page, theme === 'dark');
       await expect(page.locator('.news-desc__picture .net-image')).toHaveAttribute('data-phase', 'shown');
       await like(page).click();
+      await expectThemeColours(page, theme, [
+        ['.news-desc', 'background-color', '#F8FBFF', '#222533'],
+        ['.news-desc__marks', 'background-color', '#F8FBFF', '#222533'],
+        ['.news-desc__title', 'color', '#000000', '#FFFFFF'],
+        ['.news-desc__text', 'color', '#000000', '#FFFFFF'],
+        ['.news-desc__date', 'color', '#7B7FB4', '#7B7FB4'],
+        ['.news-desc__bar .back-button', 'color', '#000000', '#FFFFFF'],
+      ]);
+      await expectStatusBar(page, theme === 'dark' ? '#222533' : '#F8FBFF', theme === 'dark' ? 'light' : 'dark');
       await shot(page, `news-detail-${theme}`);
     });
   }

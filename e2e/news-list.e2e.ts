@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { NEWS, NEWS_CATEGORIES } from '../server/seed-data/news';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectStatusBar, expectThemeColours, saveDarkTheme } from './themeColours';
 
 const cards = (page: Page) => page.locator('.news-card');
 const list = (page: Page) => page.locator('.news-list');
@@ -95,15 +96,21 @@ test.describe('news list', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`looks right in the ${theme} theme`, async ({ page }) => {
-      if (theme === 'dark') {
-        await page.addInitScript(() =>
-          localStorage.setItem('ostrim.prefs.isDarkMode', JSON.stringify({ kind: 'bool', value: true })),
-        );
-      }
+    test(`takes the colours of the ${theme} theme`, async ({ page }) => {
+      if (theme === 'dark') await saveDarkTheme(page);
       await openNews(page);
       await expectItems(page, 10);
       await expect(cards(page).nth(2).locator('.net-image')).toHaveAttribute('data-phase', 'shown');
+      await expectThemeColours(page, theme, [
+        ['.news', 'background-color', '#F8FBFF', '#222533'],
+        ['.news__title', 'color', '#000000', '#FFFFFF'],
+        ['.news-card', 'background-color', '#FFFFFF', '#141620'],
+        ['.news-card__title', 'color', '#000000', '#FFFFFF'],
+        ['.news-card__date', 'color', '#7B7FB4', '#7B7FB4'],
+        ['.news-card__tag', 'color', '#3C87E2', '#3C87E2'],
+        ['.appbar__button', 'background-color', '#F8FBFF', '#222533'],
+      ]);
+      await expectStatusBar(page, theme === 'dark' ? '#222533' : '#F8FBFF', theme === 'dark' ? 'light' : 'dark');
       await shot(page, `news-list-${theme}`);
     });
   }

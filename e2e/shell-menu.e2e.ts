@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectStatusBar, saveDarkTheme } from './themeColours';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const menu = (page: Page) => page.getByRole('dialog', { name: 'منو' });
@@ -102,6 +103,26 @@ test.describe('theme', () => {
     await page.reload();
     await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
     expect(await theme(page)).toBe('light');
+  });
+
+  test('the tab page drawn over the home frame keeps its status bar colour through tab changes and theme switches', async ({ page }) => {
+    await saveDarkTheme(page);
+    await openHome(page);
+    // The frame asks for #181A2D with dark icons; each tab page's own colour must stand over it.
+    await expectStatusBar(page, '#222533', 'light');
+    for (const name of ['اخبار', 'دیدبان', 'سیگنال']) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expectStatusBar(page, '#222533', 'light');
+    }
+    await tab(page, 'اخبار').click();
+    await expect(page.locator('.news-card').first()).toBeVisible();
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'تم روشن' }).click();
+    await expectStatusBar(page, '#F8FBFF', 'dark');
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'تم تاریک' }).click();
+    await expectStatusBar(page, '#222533', 'light');
   });
 
   test('the first frame is light even when dark is saved', async ({ page }) => {

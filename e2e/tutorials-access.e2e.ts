@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 import { TUTORIAL_CATEGORIES, TUTORIALS } from '../server/seed-data/tutorials';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectStatusBar, expectThemeColours, saveDarkTheme } from './themeColours';
 
 const NO_ACCESS = 'شما برای مشاهده ویدیو ها دسترسی ندارید';
 const cards = (page: Page) => page.locator('.tutorial-card');
 
 async function openTutorials(page: Page, dark = false) {
-  if (dark) {
-    await page.addInitScript(() => localStorage.setItem('ostrim.prefs.isDarkMode', JSON.stringify({ kind: 'bool', value: true })));
-  }
+  if (dark) await saveDarkTheme(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'آموزش' }).click({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'ویدیو ها' })).toBeVisible();
@@ -74,10 +73,19 @@ test.describe('tutorials signed out', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`looks right in the ${theme} theme`, async ({ page }) => {
+    test(`takes the colours of the ${theme} theme`, async ({ page }) => {
       await openTutorials(page, theme === 'dark');
       await expect(cards(page)).toHaveCount(TUTORIALS.length);
       await expect(cards(page).first().locator('.net-image')).toHaveAttribute('data-phase', 'shown');
+      await expectThemeColours(page, theme, [
+        ['.tutorials', 'background-color', '#F8FBFF', '#222533'],
+        ['.tutorials__title', 'color', '#000000', '#FFFFFF'],
+        ['.category-chips__chip--selected', 'color', '#3C87E2', '#3C87E2'],
+        ['.tutorials__overlay', 'background-color', '#000000B3', '#000000B3'],
+        ['.tutorials__overlay-box', 'background-color', '#F44336', '#F44336'],
+        ['.tutorial-card__play', 'background-color', '#3C87E2', '#3C87E2'],
+      ]);
+      await expectStatusBar(page, theme === 'dark' ? '#222533' : '#F8FBFF', theme === 'dark' ? 'light' : 'dark');
       await shot(page, `tutorials-signed-out-${theme}`);
     });
   }

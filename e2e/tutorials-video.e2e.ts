@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS } from '../server/seed';
 import { TUTORIALS } from '../server/seed-data/tutorials';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectStatusBar, expectThemeColours } from './themeColours';
 
 const VIDEO_MEMBER = DEMO_ACCOUNTS[0]!; // video plan, 90 days left
 
@@ -146,15 +147,27 @@ test.describe('video player on the video plan', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`looks right in the ${theme} theme`, async ({ page, request }) => {
+    test(`takes the colours of the ${theme} theme`, async ({ page, request }) => {
       await openPlayer(page, request, 0, theme);
       await video(page).evaluate(async (v: HTMLVideoElement) => {
         v.currentTime = 4;
         await new Promise((r) => v.addEventListener('seeked', r, { once: true }));
       });
+      await expectThemeColours(page, theme, [
+        ['.video-player', 'background-color', '#F8FBFF', '#222533'],
+        ['.video-player__title', 'color', '#000000', '#FFFFFF'],
+        ['.video-player__frame', 'background-color', '#000000', '#000000'],
+        ['.video-controls__bar', 'color', '#FFFFFF', '#FFFFFF'],
+        ['.video-controls__settings', 'color', '#FFFFFF', '#FFFFFF'],
+      ]);
+      await expectStatusBar(page, theme === 'dark' ? '#222533' : '#F8FBFF', theme === 'dark' ? 'light' : 'dark');
       await shot(page, `video-player-${theme}`);
       await page.getByRole('button', { name: 'تنظیمات' }).click();
       await page.getByRole('button', { name: 'Playback Speed' }).click();
+      await expectThemeColours(page, theme, [
+        ['.video-settings__panel', 'background-color', '#FFFFFF', '#2A2D3D'],
+        ['.video-settings__panel', 'color', '#000000', '#FFFFFF'],
+      ]);
       await shot(page, `video-player-speeds-${theme}`);
       await page.getByRole('radio', { name: '1.25x' }).click();
       await page.getByRole('button', { name: 'تمام صفحه' }).click();
