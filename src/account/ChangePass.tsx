@@ -1,11 +1,10 @@
 import { useT } from '@/i18n/i18n';
 import { BusyButton } from '@/shell/BusyButton';
-import { TextField } from '@/shell/TextField';
 import { useController } from '@/shell/useController';
 import { h } from '@/shell/width';
 import { AuthPage } from './AuthPage';
 import { ChangePassState } from './ChangePassState';
-import { PasswordToggle } from './PasswordToggle';
+import { PasswordPairFields } from './PasswordField';
 
 export function ChangePass() {
   const c = useController(() => new ChangePassState());
@@ -17,28 +16,7 @@ export function ChangePass() {
       </h1>
       {/* Any character may be typed here, Persian letters included: no filter, no limit. */}
       <div className="auth__fields auth__ltr" dir="ltr">
-        <TextField
-          label={t('New Password')}
-          value={c.newPassword}
-          onChange={(v) => c.setNewPassword(v)}
-          asciiDigits
-          type={c.newPasswordVisible ? 'text' : 'password'}
-          dir="ltr"
-          align="left"
-          trailing={<PasswordToggle visible={c.newPasswordVisible} onToggle={() => c.toggleNewPasswordVisible()} />}
-          autoComplete="new-password"
-        />
-        <TextField
-          label={t('Confirm Password')}
-          value={c.confirmation}
-          onChange={(v) => c.setConfirmation(v)}
-          asciiDigits
-          type={c.confirmationVisible ? 'text' : 'password'}
-          dir="ltr"
-          align="left"
-          trailing={<PasswordToggle visible={c.confirmationVisible} onToggle={() => c.toggleConfirmationVisible()} />}
-          autoComplete="new-password"
-        />
+        <PasswordPairFields c={c} />
       </div>
       <BusyButton className="auth__button" enabled={c.changeEnabled} fill="accent" onPress={() => c.submit()} height={56}>
         <span className="auth__button-label">{t('Create New Password')}</span>

@@ -10,7 +10,7 @@ import { AuthPage } from './AuthPage';
 import { NO_ARABIC_SCRIPT } from './filters';
 import { PhoneIcon } from './icons';
 import { LoginState } from './LoginState';
-import { PasswordToggle } from './PasswordToggle';
+import { PasswordField } from './PasswordField';
 import './Login.css';
 
 export function Login() {
@@ -37,17 +37,14 @@ export function Login() {
           leading={<PhoneIcon size={22} />}
           autoComplete="username"
         />
-        <TextField
+        <PasswordField
           label={t('Password')}
           value={c.password}
           onChange={(v) => c.setPassword(v)}
           filter={NO_ARABIC_SCRIPT}
-          asciiDigits
-          type={c.passwordVisible ? 'text' : 'password'}
-          dir="ltr"
-          align="left"
+          visible={c.passwordVisible}
+          onToggle={() => c.togglePasswordVisible()}
           leading={<LockIcon size={22} />}
-          trailing={<PasswordToggle visible={c.passwordVisible} onToggle={() => c.togglePasswordVisible()} />}
           autoComplete="current-password"
         />
       </div>

@@ -1,19 +1,15 @@
-import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { changePasswordWithCode } from './api';
 import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import { PasswordPairState } from './PasswordPairState';
 import { TEXT } from './texts';
 
 /** Password recovery, second step: the recovery code and the new password, typed twice. */
-export class NewPassState extends Controller {
+export class NewPassState extends PasswordPairState {
   code = '';
-  newPassword = '';
-  confirmation = '';
-  newPasswordVisible = false;
-  confirmationVisible = false;
-  /** Exactly while the confirmation holds 8 characters or more, as typed; the new password plays no part. */
-  changeEnabled = false;
+  /** The button follows the confirmation alone; the new password plays no part. */
+  protected readonly enabledBy = 'confirmation';
 
   constructor(readonly address: string) {
     super();
@@ -25,35 +21,7 @@ export class NewPassState extends Controller {
     });
   }
 
-  setNewPassword(value: string): void {
-    this.setState(() => {
-      this.newPassword = value;
-    });
-  }
-
-  setConfirmation(value: string): void {
-    this.setState(() => {
-      this.confirmation = value;
-      this.changeEnabled = value.length >= 8;
-    });
-  }
-
-  toggleNewPasswordVisible(): void {
-    this.setState(() => {
-      this.newPasswordVisible = !this.newPasswordVisible;
-    });
-  }
-
-  toggleConfirmationVisible(): void {
-    this.setState(() => {
-      this.confirmationVisible = !this.confirmationVisible;
-    });
-  }
-
-  /** The change button. Resolves when the button may return to idle. */
-  async submit(): Promise<void> {
-    const password = this.newPassword.trim();
-    if (password === '' || password !== this.confirmation.trim()) return showErrorBar(TEXT.passwordsDiffer);
+  protected send(): Promise<void> {
     return this.sendCode();
   }
 
@@ -74,9 +42,5 @@ export class NewPassState extends Controller {
       default:
         return showUnhandledStatus(objectBody(answer));
     }
-  }
-
-  close(): void {
-    nav.pop();
   }
 }

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { useT } from '@/i18n/i18n';
+import { EyeIcon, EyeOffIcon } from '@/shell/icons';
+import type { InputFilter } from '@/shell/inputFilter';
+import { TextField } from '@/shell/TextField';
+import type { PasswordPairState } from './PasswordPairState';
+
+export interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  /** Shown in clear while true; the eye button behind the field flips it. */
+  visible: boolean;
+  onToggle(): void;
+  filter?: InputFilter;
+  leading?: ReactNode;
+  autoComplete: 'current-password' | 'new-password';
+}
+
+/** A password field, left to right in either language, Persian digits typed as ASCII ones, with its eye button: an open eye while the password shows, crossed out while hidden. */
+export function PasswordField({ visible, onToggle, ...field }: PasswordFieldProps) {
+  return (
+    <TextField
+      {...field}
+      asciiDigits
+      type={visible ? 'text' : 'password'}
+      dir="ltr"
+      align="left"
+      trailing={
+        <button
+          type="button"
+          className="auth__eye"
+          aria-label={visible ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
+          aria-pressed={visible}
+          onClick={onToggle}
+        >
+          {visible ? <EyeIcon size={22} /> : <EyeOffIcon size={22} />}
+        </button>
+      }
+    />
+  );
+}
+
+/** The new password and its confirmation, each with its own eye button. */
+export function PasswordPairFields({ c, filter }: { c: PasswordPairState; filter?: InputFilter }) {
+  const t = useT();
+  return (
+    <>
+      <PasswordField
+        label={t('New Password')}
+        value={c.newPassword}
+        onChange={(v) => c.setNewPassword(v)}
+        filter={filter}
+        visible={c.newPasswordVisible}
+        onToggle={() => c.toggleNewPasswordVisible()}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        label={t('Confirm Password')}
+        value={c.confirmation}
+        onChange={(v) => c.setConfirmation(v)}
+        filter={filter}
+        visible={c.confirmationVisible}
+        onToggle={() => c.toggleConfirmationVisible()}
+        autoComplete="new-password"
+      />
+    </>
+  );
+}
