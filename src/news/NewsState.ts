@@ -1,7 +1,6 @@
-import { TutorialCat, type CategoryState } from '@/api/tutorialCat';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
-import { Controller } from '@/shell/Controller';
+import { CategoryPageState } from '@/shell/CategoryPageState';
 import { getNewsCategories, getNewsPage, newsPath } from './api';
 import type { NewsItem } from './newsItem';
 
@@ -10,20 +9,11 @@ export type NewsStateCode = 'loading' | 'answered' | 'failed' | 'shown';
 
 
 /** State of the news page. */
-export class NewsState extends Controller {
+export class NewsState extends CategoryPageState {
   newsState: NewsStateCode = 'loading';
-  categoryState: CategoryState = 'loading';
   news: NewsItem[] = [];
-  categories: TutorialCat[] = [];
-  selectedChip = 0;
-  selectedCategory = '';
   nextPage = 1;
   loadingMore = false;
-  /**
-   * Bumped by every chip choice. A news answer is applied only while the choice it was asked for
-   * still stands, so a late answer for another chip never mixes into the list.
-   */
-  private choice = 0;
 
   private releaseOnline: (() => void) | undefined;
 
@@ -41,12 +31,12 @@ export class NewsState extends Controller {
     super.dispose();
   }
 
-  async _getNewsCat(): Promise<void> {
-    const result = await getNewsCategories();
-    this.setState(() => {
-      if (result.categories) this.categories = result.categories;
-      this.categoryState = result.state;
-    });
+  _getNewsCat(): Promise<void> {
+    return this.loadCategories();
+  }
+
+  protected fetchCategories() {
+    return getNewsCategories();
   }
 
   async fetchNews(page: number, category: string): Promise<void> {
@@ -83,18 +73,14 @@ export class NewsState extends Controller {
     void this.fetchNews(this.nextPage, this.selectedCategory);
   }
 
-  chooseChip(index: number): void {
-    const chip = this.categories[index];
-    if (!chip) return;
-    this.choice++;
-    this.setState(() => {
-      this.nextPage = 1;
-      this.selectedChip = index;
-      this.newsState = 'loading';
-      this.loadingMore = true;
-      this.news = [];
-      this.selectedCategory = index === 0 ? '' : (chip.name ?? '');
-    });
+  protected resetList(): void {
+    this.nextPage = 1;
+    this.newsState = 'loading';
+    this.loadingMore = true;
+    this.news = [];
+  }
+
+  protected fetchChosen(): void {
     void this.fetchNews(this.nextPage, this.selectedCategory);
   }
 }

@@ -1,8 +1,7 @@
-import { TutorialCat, type CategoryState } from '@/api/tutorialCat';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
-import { Controller } from '@/shell/Controller';
+import { CategoryPageState } from '@/shell/CategoryPageState';
 import { remainingDays } from '@/shell/dates';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
@@ -15,20 +14,11 @@ export type ListStateCode = 'loading' | 'answered' | 'failed' | 'shown' | 'empty
 
 
 /** State of the tutorials page. */
-export class TutorialsState extends Controller {
+export class TutorialsState extends CategoryPageState {
   listState: ListStateCode = 'loading';
-  categoryState: CategoryState = 'loading';
   tutorials: TutorialItem[] = [];
-  categories: TutorialCat[] = [];
-  selectedChip = 0;
-  selectedCategory = '';
   remainingDays = 0;
   plan: string = config.defaultPlanId;
-  /**
-   * Bumped by every chip choice; an answer is applied only while the choice it was asked for still
-   * stands, so a late answer for another chip never replaces the chosen chip's list.
-   */
-  private choice = 0;
 
   private releaseOnline: (() => void) | undefined;
 
@@ -69,19 +59,15 @@ export class TutorialsState extends Controller {
   }
 
   _gettutorialCat(): void {
-    void this.fetchCategories();
+    void this.loadCategories();
   }
 
-  chooseChip(index: number): void {
-    const chip = this.categories[index];
-    if (!chip) return;
-    this.choice++;
-    this.setState(() => {
-      this.selectedChip = index;
-      this.listState = 'loading';
-      this.tutorials = [];
-      this.selectedCategory = index === 0 ? '' : (chip.name ?? '');
-    });
+  protected resetList(): void {
+    this.listState = 'loading';
+    this.tutorials = [];
+  }
+
+  protected fetchChosen(): void {
     this._getTutorialList(this.selectedCategory);
   }
 
@@ -101,12 +87,8 @@ export class TutorialsState extends Controller {
     });
   }
 
-  private async fetchCategories(): Promise<void> {
-    const result = await getTutorialCategories();
-    this.setState(() => {
-      if (result.categories) this.categories = result.categories;
-      this.categoryState = result.state;
-    });
+  protected fetchCategories() {
+    return getTutorialCategories();
   }
 
 }
