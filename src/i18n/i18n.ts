@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Translations2 } from './translations';
+import { Emitter } from '@/platform/emitter';
 
 export interface Locale {
   language: string;
@@ -12,7 +13,7 @@ type Table = Record<string, Record<string, string>>;
 
 let current: Locale | null = null;
 let fallback: Locale | null = null;
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 /**
  * Sets the locale in force (and the fallback, which the client keeps equal to it). The document
@@ -29,7 +30,7 @@ export function setLocale(locale: Locale | null): void {
     root.dataset.locale = locale ? `${locale.language}_${locale.country}` : '';
     root.style.setProperty('--app-font', localeFont(locale));
   }
-  listeners.forEach((l) => l());
+  changes.emit();
 }
 
 export function getLocale(): Locale | null {
@@ -61,10 +62,7 @@ export function localeFont(locale = current): string {
   return isEnglish(locale) ? 'var(--font-roboto)' : 'var(--font-iranyekan)';
 }
 
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => void listeners.delete(l);
-}
+const subscribe = changes.on;
 
 /** Redraws the caller when the locale changes; returns the lookup. */
 export function useT(): (key: string) => string {

@@ -1,3 +1,5 @@
+import { Emitter } from './emitter';
+
 /**
  * States a player reports. `loading` while the source is fetched or playback waits for data;
  * `completed` when the source played to its end.
@@ -34,20 +36,6 @@ export interface AudioService {
    * stream without a fixed length) or when `signal` aborts first.
    */
   probeDuration(url: string, signal?: AbortSignal): Promise<number | null>;
-}
-
-class Emitter<T> {
-  private listeners = new Set<(v: T) => void>();
-  on(l: (v: T) => void) {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  }
-  emit(v: T) {
-    this.listeners.forEach((l) => l(v));
-  }
-  clear() {
-    this.listeners.clear();
-  }
 }
 
 class WebAudioPlayer implements AudioPlayer {

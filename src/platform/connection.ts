@@ -1,3 +1,4 @@
+import { Emitter } from './emitter';
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
 
 export interface Connection {
@@ -39,17 +40,16 @@ export function webConnection(nav: Navigator = navigator, win: Window = window):
 
 export class FakeConnection implements Connection {
   current: ConnectionType = 'wifi';
-  private listeners = new Set<() => void>();
+  private online = new Emitter();
   async type() {
     return this.current;
   }
   onOnline(listener: () => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.online.on(listener);
   }
   /** Sets the connection back to Wi-Fi and tells the listeners. */
   goOnline() {
     this.current = 'wifi';
-    this.listeners.forEach((l) => l());
+    this.online.emit();
   }
 }

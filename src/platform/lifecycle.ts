@@ -1,3 +1,4 @@
+import { Emitter } from './emitter';
 export type AppLifecycleState = 'foreground' | 'background';
 
 /** Whether the client is in front of the member (page visibility on the web). */
@@ -16,12 +17,11 @@ export function webLifecycle(doc: Document = document): AppLifecycle {
 }
 
 export class FakeLifecycle implements AppLifecycle {
-  private listeners = new Set<(s: AppLifecycleState) => void>();
+  private changes = new Emitter<AppLifecycleState>();
   subscribe(listener: (s: AppLifecycleState) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.changes.on(listener);
   }
   emit(state: AppLifecycleState) {
-    this.listeners.forEach((l) => l(state));
+    this.changes.emit(state);
   }
 }

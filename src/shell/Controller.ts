@@ -1,3 +1,5 @@
+import { Emitter } from '@/platform/emitter';
+
 /**
  * Base of every screen's state holder. Fields live on the subclass; `setState` applies a change
  * and redraws the screen. Once the screen is closed (`dispose`), results that still arrive are
@@ -6,7 +8,7 @@
 export abstract class Controller {
   mounted = true;
   private version = 0;
-  private listeners = new Set<() => void>();
+  private changes = new Emitter();
 
   /** Runs once when the screen is created (loads its data). */
   init(): void {}
@@ -14,20 +16,17 @@ export abstract class Controller {
   /** Releases what the screen created; subclasses call super.dispose(). */
   dispose(): void {
     this.mounted = false;
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   protected setState(change?: () => void): void {
     if (!this.mounted) return;
     change?.();
     this.version++;
-    this.listeners.forEach((l) => l());
+    this.changes.emit();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.on;
 
   readonly getSnapshot = (): number => this.version;
 }

@@ -2,6 +2,7 @@ import { useCallback, useId, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useDismiss } from './useDismiss';
 import { useFocusTrap } from './useFocusTrap';
+import { Emitter } from '@/platform/emitter';
 import './Dialog.css';
 
 export interface DialogAction<V> {
@@ -24,11 +25,11 @@ interface OpenDialog {
 
 let open: readonly OpenDialog[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 function changed(next: readonly OpenDialog[]) {
   open = next;
-  listeners.forEach((l) => l());
+  changes.emit();
 }
 
 /**
@@ -47,15 +48,11 @@ export function showDialog<V>(request: DialogRequest<V>): Promise<V | undefined>
   });
 }
 
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => void listeners.delete(l);
-}
 const snapshot = () => open;
 
 /** Draws the open dialogs; the root of the client holds one. */
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialogs = useSyncExternalStore(changes.on, snapshot, snapshot);
   return createPortal(
     dialogs.map((d, i) => <DialogView key={d.id} dialog={d} isTop={i === dialogs.length - 1} />),
     document.body,

@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import type { TokenName } from '@/theme/tokens';
 
 /** A transient bar at the top of the screen, shown for 3 seconds. */
@@ -18,11 +19,10 @@ export const RED: BarColor = 'red';
 export const GREEN: BarColor = 'green';
 export const MESSAGE_BAR_MS = 3000;
 
-type Listener = (bar: MessageBar) => void;
-const listeners = new Set<Listener>();
+const bars = new Emitter<MessageBar>();
 
 export function showMessageBar(bar: MessageBar): void {
-  listeners.forEach((l) => l(bar));
+  bars.emit(bar);
 }
 
 /** The error bar: red, styled, titled "خطا". */
@@ -34,7 +34,4 @@ export function showSuccessBar(title: string, text: string): void {
   showMessageBar({ title, text, color: GREEN, styled: true });
 }
 
-export function subscribeMessageBars(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
+export const subscribeMessageBars = bars.on;

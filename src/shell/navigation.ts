@@ -1,3 +1,5 @@
+import { Emitter } from '@/platform/emitter';
+
 /**
  * The navigation stack. Pages are named; the arguments of each are declared by the module that
  * owns the page, by adding to `Routes`:
@@ -24,7 +26,7 @@ type ArgsParam<N extends RouteName> = Routes[N] extends undefined | void ? [args
 export class Navigator {
   private entries: PageEntry[] = [];
   private nextId = 1;
-  private listeners = new Set<() => void>();
+  private changes = new Emitter();
   private willPop = new Map<number, () => Promise<boolean>>();
 
   get stack(): readonly PageEntry[] {
@@ -91,10 +93,7 @@ export class Navigator {
     return false;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = this.changes.on;
 
   getSnapshot = (): readonly PageEntry[] => this.entries;
 
@@ -105,7 +104,7 @@ export class Navigator {
   private changed() {
     const live = new Set(this.entries.map((e) => e.id));
     for (const id of this.willPop.keys()) if (!live.has(id)) this.willPop.delete(id);
-    this.listeners.forEach((l) => l());
+    this.changes.emit();
   }
 }
 

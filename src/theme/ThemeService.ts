@@ -1,17 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
+import { Emitter } from '@/platform/emitter';
 
 export type ThemeMode = 'light' | 'dark';
 
 let mode: ThemeMode = 'light';
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 /** Applies a mode to the running client, which redraws every page. */
 export function applyThemeMode(next: ThemeMode): void {
   mode = next;
   if (typeof document !== 'undefined') document.documentElement.dataset.theme = next;
-  listeners.forEach((l) => l());
+  changes.emit();
 }
 
 export function currentThemeMode(): ThemeMode {
@@ -42,10 +43,7 @@ export class ThemeService {
   }
 }
 
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => void listeners.delete(l);
-}
+const subscribe = changes.on;
 
 /** True while the dark theme is in force; redraws the caller on a switch. */
 export function useIsDark(): boolean {
