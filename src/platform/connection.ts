@@ -1,4 +1,5 @@
 import { Emitter } from './emitter';
+
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
 
 export interface Connection {

@@ -1,4 +1,5 @@
 import { Emitter } from './emitter';
+
 export type AppLifecycleState = 'foreground' | 'background';
 
 /** Whether the client is in front of the member (page visibility on the web). */
