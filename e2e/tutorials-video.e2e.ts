@@ -53,7 +53,8 @@ const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.p
 test.describe('video player on the video plan', () => {
   test('plays on request, changes speed, and enters and leaves full screen', async ({ page, request }) => {
     await openPlayer(page, request);
-    await expect(video(page)).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/uploads\/video\/tutorial-sample\.webm$/);
+    // The address the service signed for this member, used as it came.
+    await expect(video(page)).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/uploads\/video\/tutorial-sample\.webm\?m=[0-9a-f]{24}&exp=\d+&sig=[\w-]+$/);
     expect(await paused(page)).toBe(true);
     await expect(page.locator('.video-controls__time').first()).toHaveText('00:00');
     await expect(page.locator('.video-controls__time').last()).toHaveText(/^-00:\d\d$/);

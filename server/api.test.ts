@@ -8,6 +8,7 @@ const VIP = seedId(2, 1); // public (locked without days), 320 messages
 const FREE = seedId(2, 2); // not public
 const UNKNOWN = 'ffffffffffffffffffffffff';
 const HEX_TOKEN = /^[0-9a-f]{64}$/;
+const SIGNED = (address: string) => new RegExp(`^${address.replace(/[.?]/g, '\\$&')}\\?m=[0-9a-f]{24}&exp=\\d+&sig=[\\w-]{43}$`);
 
 type Who = 'video' | 'expired' | 'default' | 'bogus';
 type Case = Omit<Request, 'token'> & { name: string; as?: Who; status: number; check?: (body: any, text: string) => void };
@@ -178,11 +179,18 @@ const cases: Case[] = [
   { name: 'news bad perPage', url: '/api/news?perPage=ten&page=1', status: 400 },
   { name: 'news repeated page', url: '/api/news?perPage=10&page=1&page=2', status: 400 },
   { name: 'tutorial categories', url: '/api/tutorialCat', status: 200, check: (b) => expect(b).toHaveLength(4) },
-  { name: 'tutorials, whatever the Host header says', url: '/api/tutorial', headers: { host: 'evil.example' },
+  { name: 'tutorials for the video plan, whatever the Host header says', url: '/api/tutorial', as: 'video',
+    headers: { host: 'evil.example' }, status: 200, check: (b) => {
+      expect(b.posts.length).toBeGreaterThan(0);
+      expect(b.posts[0].video).toMatch(SIGNED(`${TEST_ORIGIN}/uploads/video/tutorial-sample.webm`));
+    } },
+  ...(['no token', 'expired', 'default', 'bogus'] as const).map((who): Case => ({
+    name: `tutorials without video addresses (${who})`, url: '/api/tutorial', as: who === 'no token' ? undefined : who,
     status: 200, check: (b) => {
       expect(b.posts.length).toBeGreaterThan(0);
-      expect(b.posts[0].video).toBe(`${TEST_ORIGIN}/uploads/video/tutorial-sample.webm`);
-    } },
+      for (const post of b.posts) expect(post).not.toHaveProperty('video');
+    },
+  })),
   { name: 'tutorials of the empty category', url: `/api/tutorial?subCategory=${encodeURIComponent('روانشناسی معامله')}`,
     status: 200, check: (b) => expect(b.posts).toEqual([]) },
   // market stand-ins

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Context } from './context.js';
 import { Counter, TooManyError } from './limits.js';
 import { maskedUrl } from './log.js';
+import { contentPath, MediaSigner, needsSignature, type MediaHolder } from './signing.js';
 import { checkedOrigin, resolveSettings, type Settings } from './settings.js';
 import { openDatabase, seedVersion } from './db.js';
 import { ApiError, registerFormParser } from './http.js';
@@ -38,6 +39,8 @@ export type ServerOptions = {
    * Host header). A function when it is known only once the server listens.
    */
   publicOrigin?: string | (() => string);
+  /** The key that signs media addresses; a random one for each start when left out. */
+  mediaKey?: string;
   /** Reseeds the database even when it already holds data. */
   reset?: boolean;
   /** The clock (ms since the epoch); defaults to Date.now. */
@@ -100,6 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     print: opts.print ?? ((line) => process.stdout.write(line + '\n')),
     settings,
     counter: new Counter(db, opts.now ?? Date.now),
+    signer: new MediaSigner(opts.mediaKey, opts.now ?? Date.now),
     origin: () => checkedOrigin(typeof publicOrigin === 'function' ? publicOrigin() : publicOrigin),
   };
   const found = seedVersion(db);
@@ -171,13 +175,29 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   marketRoutes(app, context);
   if (opts.testEndpoints) testRoutes(app, context);
 
+  // Channel pictures and voice, and tutorial videos, only through addresses signed for a member.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = contentPath(request.url);
+    if (path === undefined || !needsSignature(path)) return;
+    const query = new URLSearchParams(request.url.slice(request.url.indexOf('?') + 1 || request.url.length));
+    const holder = (id: string) =>
+      db.prepare('SELECT id, password_version FROM users WHERE id = ?').get(id) as MediaHolder | undefined;
+    if (!context.signer.verify(path, query, holder)) {
+      return reply.code(403).send({ message: 'دسترسی به این فایل مجاز نیست' });
+    }
+  });
+
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/uploads/',
     decorateReply: !opts.staticDir,
     index: false,
     cacheControl: false,
-    setHeaders: (response) => response.setHeader('Cache-Control', 'public, max-age=3600'),
+    // Signed files are the member's own: no shared cache keeps them.
+    setHeaders: (response, path) =>
+      response.setHeader('Cache-Control', needsSignature(path.slice(MEDIA_DIR.length).replace(/^\/?/, '/uploads/'))
+        ? 'private, max-age=86400'
+        : 'public, max-age=3600'),
   });
   if (opts.staticDir) {
     await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import type { DB } from './db.js';
 import type { Counter } from './limits.js';
 import type { Settings } from './settings.js';
+import type { MediaSigner } from './signing.js';
 
 /** What every route module receives from `buildServer`. */
 export type Context = {
@@ -12,6 +13,8 @@ export type Context = {
   settings: Settings;
   /** The rate-limit counters kept in the database. */
   counter: Counter;
+  /** Signs the addresses of member-only content files. */
+  signer: MediaSigner;
   /** The public origin of the service, for absolute addresses in answers. */
   origin: () => string;
 };

@@ -156,10 +156,9 @@ describe('channels', () => {
     expect(captions.some((c) => /[\u0600-\u06FF]/.test(c) && /[A-Za-z]{3}/.test(c))).toBe(true);
     const links = all.filter((s) => s.type === 'link').map((s) => s.caption);
     expect(links.some((c) => c.startsWith('https://')) && links.some((c) => c.startsWith('http://'))).toBe(true);
-    expect(all.filter((s) => s.type === 'image').every((s) => /^uploads\/pictures\/signal-[1-6]\.jpg$/.test(s.data)))
-      .toBe(true);
-    expect(all.filter((s) => s.type === 'voice').every((s) => /^uploads\/voice\/voice-[1-3]\.mp3$/.test(s.data)))
-      .toBe(true);
+    const signed = '\\?m=[0-9a-f]{24}&exp=\\d+&sig=[\\w-]{43}$';
+    for (const s of all.filter((m) => m.type === 'image')) expect(s.data).toMatch(new RegExp(`^uploads/pictures/signal-[1-6]\\.jpg${signed}`));
+    for (const s of all.filter((m) => m.type === 'voice')) expect(s.data).toMatch(new RegExp(`^uploads/voice/voice-[1-3]\\.mp3${signed}`));
   });
 
   it('shows a pushed message on refresh and counts it', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { remainingDays, requireUser } from '../auth.js';
 import type { Context } from '../context.js';
+import { needsSignature } from '../signing.js';
 import type { DB } from '../db.js';
 import { ApiError, bodyOf, queryText, text, wholeNumber } from '../http.js';
 
@@ -31,14 +32,18 @@ export type MessageRow = {
 
 const CHIPS = ['entry', 'tp1', 'tp2', 'tp3', 'stop'] as const;
 
-/** A message as the client reads it: absent values are left out rather than sent as null. */
-export function messageJson(row: MessageRow): Record<string, unknown> {
+/**
+ * A message as the client reads it: absent values are left out rather than sent as null. With
+ * `sign`, a content path in "data" (it has no leading "/": the client joins it with one) comes
+ * signed for the member who asked.
+ */
+export function messageJson(row: MessageRow, sign?: (path: string) => string): Record<string, unknown> {
   const json: Record<string, unknown> = { _id: row.id, type: row.type };
   if (row.caption !== null) json.caption = row.caption;
   json.active = row.active === 1;
   json.publishedIn = row.channel_id;
   json.createdAt = row.created_at;
-  if (row.data !== null) json.data = row.data;
+  if (row.data !== null) json.data = sign && needsSignature(`/${row.data}`) ? sign(`/${row.data}`).slice(1) : row.data;
   for (const chip of CHIPS) if (row[chip] !== null) json[chip] = row[chip] === 1;
   return json;
 }
@@ -94,7 +99,8 @@ export function channelRoutes(app: FastifyInstance, context: Context): void {
            ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(...params) as MessageRow[];
-      return { signal: rows.map(messageJson), page, perPage };
+      const sign = (path: string) => context.signer.sign(path, user);
+      return { signal: rows.map((row) => messageJson(row, sign)), page, perPage };
     },
   );
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { remainingDays, signedInUser } from '../auth.js';
 import type { Context } from '../context.js';
+import { VIDEO_PLAN_ID } from '../seed.js';
 import { queryText, wholeNumber } from '../http.js';
 
 type CategoryRow = { id: string; name: string };
@@ -18,8 +20,9 @@ function subCategory(row: { category_id: string | null; category_name: string | 
   return row.category_id === null ? null : { _id: row.category_id, name: row.category_name };
 }
 
-/** Support link, terms, news and tutorials. None needs a token. */
-export function contentRoutes(app: FastifyInstance, { db, origin: publicOrigin }: Context): void {
+/** Support link, terms, news and tutorials. None needs a token; the tutorial videos are listed to members who have access. */
+export function contentRoutes(app: FastifyInstance, context: Context): void {
+  const { db, now, origin: publicOrigin, signer } = context;
   for (const key of ['support', 'eula']) {
     app.get(`/api/infos/${key}/getInfo`, async () => {
       const row = db.prepare('SELECT data FROM infos WHERE key = ?').get(key) as { data: string | null } | undefined;
@@ -76,15 +79,20 @@ export function contentRoutes(app: FastifyInstance, { db, origin: publicOrigin }
          ORDER BY tutorials.position`,
       )
       .all(...(category ? [category] : [])) as TutorialRow[];
-    // The player uses "video" as it comes, so it is absolute: built from the configured public
-    // origin, never from the request's Host header.
+    // The list is open to everyone; "video" only to a member of the video plan with days left
+    // (the client's access rule), who sends the token for it. The player uses it as it comes, so
+    // it is absolute: signed for the member, on the configured public origin (never the Host header).
+    const member = signedInUser(context, request);
+    const watcher = member && member.plan === VIDEO_PLAN_ID && remainingDays(member.expires_in, now()) > 0
+      ? member
+      : undefined;
     const origin = publicOrigin();
     const posts = rows.map((row) => ({
       _id: row.id,
       title: row.title,
       text: row.text,
       image: row.image,
-      video: origin + row.video,
+      ...(watcher ? { video: origin + signer.sign(row.video, watcher) } : {}),
       createdAt: row.created_at,
       subCategory: subCategory(row),
     }));

@@ -17,6 +17,7 @@ describe('callService', () => {
     ['the token', { token: true }, undefined, { 'x-auth-token': 'tok-1' }],
     ['token, device id and phone', { token: true, imei: true, phone: true }, '+989121111111', { 'x-auth-token': 'tok-1', imei: '9774d56d682e549c', phone: '+989121111111' }],
     ['no phone header while none is stored', { token: true, phone: true }, undefined, { 'x-auth-token': 'tok-1' }],
+    ['the token it only gains from', { token: 'whenSignedIn' }, undefined, { 'x-auth-token': 'tok-1' }],
   ])('adds %s', async (_case, carries, phone, headers) => {
     await signIn(phone);
     fake().http.on('GET', 'x', { status: 200, body: {} });
@@ -32,6 +33,12 @@ describe('callService', () => {
     void (await prefs()).set(K.token, 'tok-2');
     await callService({ method: 'GET', path: 'x', carries: { token: true } });
     expect(fake().http.requests.map((r) => r.headers['x-auth-token'])).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it('sends a request that only gains from the token without one while nobody is signed in', async () => {
+    fake().http.on('GET', 'x', { status: 200 });
+    expect((await callService({ method: 'GET', path: 'x', carries: { token: 'whenSignedIn' } })).kind).toBe('answer');
+    expect(fake().http.last()!.headers).toEqual({});
   });
 
   it('gives a body builder the device id and sends the form it builds', async () => {

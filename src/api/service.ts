@@ -17,9 +17,10 @@ export interface ServiceCall {
   /**
    * The session values the request carries as headers: "x-auth-token", "imei" (the device id) and
    * "phone" (the stored mobile number, sent only when one is stored). A request that needs the
-   * token is not sent while no member is signed in.
+   * token (`true`) is not sent while no member is signed in; one that only gains from it
+   * (`'whenSignedIn'`) is sent with the token when there is one and without it otherwise.
    */
-  carries?: { token?: boolean; imei?: boolean; phone?: boolean };
+  carries?: { token?: boolean | 'whenSignedIn'; imei?: boolean; phone?: boolean };
   /** "Content-Type: application/json" on a request without a body. */
   jsonType?: boolean;
   /** A function is given the device id, read before the request is sent. */
@@ -48,8 +49,8 @@ export async function callService(call: ServiceCall): Promise<Outcome> {
     const prefs = await openPrefs();
     const token = prefs.get(K.token);
     if (carries.token) {
-      if (token === undefined) return noConnection(call, 'signedOut', 'no member signed in, not sent');
-      headers['x-auth-token'] = token;
+      if (token !== undefined) headers['x-auth-token'] = token;
+      else if (carries.token === true) return noConnection(call, 'signedOut', 'no member signed in, not sent');
     }
     const phone = carries.phone ? prefs.get(K.phone) : undefined;
     if (phone !== undefined) headers.phone = phone;

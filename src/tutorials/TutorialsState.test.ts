@@ -53,6 +53,17 @@ describe('TutorialsState', () => {
     expect(c.hasAccess).toBe(open);
   });
 
+  it.each([
+    ['with the token of a signed-in member', 'tok-1', { 'x-auth-token': 'tok-1' }],
+    ['without a token while nobody is signed in', undefined, {}],
+  ])('asks for the list %s', async (_, token, headers) => {
+    if (token !== undefined) void (await prefs()).set(K.token, token);
+    fake().http.on('GET', 'tutorial', answer('a'));
+    const c = await created();
+    expect(c.listState).toBe('shown');
+    expect(fake().http.requests.find((r) => r.url.endsWith('/tutorial'))!.headers).toEqual(headers);
+  });
+
   it('gives no access for an "expiresIn" that is not a date-time', async () => {
     const store = await prefs();
     void store.set(K.expiresIn, 'soon');
@@ -82,7 +93,9 @@ describe('TutorialsState', () => {
     c.chooseChip(2);
     await settle(20);
     const paths = fake().http.requests.map((r) => r.url.replace(/^.*\/api\//, ''));
-    expect(paths).toEqual(['tutorial', 'tutorialCat', 'tutorial?subCategory=Empty%20one']);
+    // Both first requests are out together (the list's waits for the session to be read).
+    expect(paths.slice(0, 2).sort()).toEqual(['tutorial', 'tutorialCat']);
+    expect(paths.slice(2)).toEqual(['tutorial?subCategory=Empty%20one']);
   });
 
   it.each([

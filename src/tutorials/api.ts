@@ -9,10 +9,16 @@ export function tutorialPath(category: string): string {
   return category === '' ? 'tutorial' : `tutorial?subCategory=${encodeURIComponent(category)}`;
 }
 
-/** The tutorials of a category ("" for all), read by the charset the answer declares. */
+/**
+ * The tutorials of a category ("" for all), read by the charset the answer declares. The list is
+ * open to all; the service adds the video addresses (signed for the member) only for a member
+ * with access, so the token goes along whenever one is stored.
+ */
 export function getTutorials(category: string): Promise<Fetched<TutorialItem[]>> {
-  return fetchDecoded({ method: 'GET', path: tutorialPath(category), timeoutMs: TIMEOUT_MS }, only200, (answer) =>
-    tutorialPageFromJson(answer.jsonByCharset()),
+  return fetchDecoded(
+    { method: 'GET', path: tutorialPath(category), timeoutMs: TIMEOUT_MS, carries: { token: 'whenSignedIn' } },
+    only200,
+    (answer) => tutorialPageFromJson(answer.jsonByCharset()),
   );
 }
 
