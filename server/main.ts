@@ -57,6 +57,7 @@ const app = await buildServer({
   dbPath: values.db,
   settings,
   publicOrigin: () => configuredOrigin ?? listeningOrigin,
+  mediaKey: process.env.OSTRIM_MEDIA_KEY || undefined,
   staticDir: values.static,
   testEndpoints: values['test-endpoints'] || process.env.OSTRIM_TEST_ENDPOINTS === '1',
   logger: values.log,
