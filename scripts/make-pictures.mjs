@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws every bundled picture and every sample picture of the local service from
 // hand-written SVG, and renders it with the system Chromium through Playwright.
-// Output: public/images/*, public/favicon.svg, public/icon-*.png and server/media/*.
+// Output: public/images/*, public/favicon.svg, public/icon-*.png (the maskable ones too) and server/media/*.
 // Usage: node scripts/make-pictures.mjs [name-filter]
 import { mkdirSync, readFileSync, statSync, writeFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -91,6 +91,18 @@ function appIcon(size, rounded) {
     `<circle cx="${size * 0.82}" cy="${size * 0.14}" r="${size * 0.42}" fill="#fff" opacity="0.07"/>` +
     markAt((size - m) / 2, (size - m * 184 / 186) / 2 + size * 0.01, m, '#fff', 'im'),
     linear('ibg', [[0, '#5AA2F0'], [0.55, BLUE], [1, '#2A66C0']], 0, 0, 1, 1));
+}
+
+/**
+ * The icon for launchers that cut their own shape out of it: the background fills the whole square
+ * in the splash colour, and the mark stays inside the middle circle (80 % of the side) that every
+ * such shape keeps.
+ */
+function maskableIcon(size) {
+  const m = size * 0.46;
+  return svg(size, size,
+    `<rect width="${size}" height="${size}" fill="${BLUE}"/>` +
+    markAt((size - m) / 2, (size - m * 184 / 186) / 2 + size * 0.01, m, '#fff', 'mm'));
 }
 
 // ---------------------------------------------------------------- tab icons (60 x 60)
@@ -732,6 +744,8 @@ const jobs = [
   ['public/images/wallpapersignalw.jpg', 780, 1688, () => wallpaper('#F7F7F8', '#F1F2F5', '#5B6B8C', 0.085, 6)],
   ['public/icon-192.png', 192, 192, () => appIcon(192, false)],
   ['public/icon-512.png', 512, 512, () => appIcon(512, false)],
+  ['public/icon-maskable-192.png', 192, 192, () => maskableIcon(192)],
+  ['public/icon-maskable-512.png', 512, 512, () => maskableIcon(512)],
   ['server/media/logos/channel-1.png', 400, 280, logoCandles],
   ['server/media/logos/channel-2.png', 400, 280, logoCoin],
   ['server/media/logos/channel-3.png', 400, 280, logoRocket],
