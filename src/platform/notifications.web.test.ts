@@ -4,9 +4,16 @@ import { webNotifications } from './notifications.web';
 class PageNotification {
   static permission: NotificationPermission = 'granted';
   static shown: Array<{ title: string; options?: NotificationOptions }> = [];
+  static last: PageNotification | undefined;
   static requestPermission = vi.fn(async () => 'granted' as NotificationPermission);
+  onclick: (() => void) | null = null;
+  closed = false;
   constructor(title: string, options?: NotificationOptions) {
     PageNotification.shown.push({ title, options });
+    PageNotification.last = this;
+  }
+  close() {
+    this.closed = true;
   }
 }
 
@@ -41,6 +48,13 @@ describe('webNotifications', () => {
     PageNotification.permission = 'granted';
     await n.show(notification);
     expect(PageNotification.shown).toEqual([{ title: 'سیگنال جدید', options: { body: 'BTC', icon: '/icon-192.png', tag: '42', silent: false } }]);
+
+    // A tap brings the client's window to the front and closes the notification.
+    const focus = vi.spyOn(window, 'focus').mockImplementation(() => undefined);
+    PageNotification.last?.onclick?.();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(PageNotification.last?.closed).toBe(true);
+    focus.mockRestore();
   });
 
   it('answers "not denied" and requests nothing where the browser has no notifications', async () => {

@@ -26,10 +26,18 @@ export function webNotifications(): LocalNotifications & NotificationPermissions
         silent: channel ? !channel.playSound : false,
       };
       // Mobile browsers show notifications only through a service worker; the page's own
-      // constructor is the fallback where there is none.
+      // constructor is the fallback where there is none. A tap brings the client up: the worker
+      // sees taps on its notifications; this page sees taps on its own.
       const registration = await registerClientWorker().catch(() => undefined);
-      if (registration) await registration.showNotification(n.title, options);
-      else new Notification(n.title, options);
+      if (registration) {
+        await registration.showNotification(n.title, options);
+        return;
+      }
+      const shown = new Notification(n.title, options);
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+      };
     },
     async isDenied() {
       return supported() && Notification.permission !== 'granted';
