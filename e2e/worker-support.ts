@@ -27,9 +27,9 @@ export async function signInBeforeLoad(page: Page, baseURL: string): Promise<Rec
   return values;
 }
 
-/** Opens the client and waits until its worker controls the page with the whole build kept. */
-export async function openKept(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the client (from the test's service unless told another origin) and waits until its worker controls the page with the whole build kept. */
+export async function openKept(page: Page, origin = ''): Promise<void> {
+  await page.goto(origin + '/');
   await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
 }

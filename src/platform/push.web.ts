@@ -3,18 +3,25 @@ import type { PushMessage, PushMessaging, PushOptions } from './push';
 type Messaging = import('firebase/messaging').Messaging;
 type MessagePayload = import('firebase/messaging').MessagePayload;
 
-/** The client's one service worker: the picture cache and the push background handler. */
+/** The client's one service worker: the kept client, the picture cache, notification taps and the push background handler. */
 export const CLIENT_WORKER_URL = '/sw.js';
 
 let worker: Promise<ServiceWorkerRegistration> | undefined;
 
-/** Registers the client's service worker once; later calls share the first registration. */
+/**
+ * Registers the client's service worker once; later calls share the first registration. A start
+ * with a worker already in place looks for a newer build: it is kept beside the running one and
+ * takes over at a later start (the worker decides when). Nothing waits for that look.
+ */
 export function registerClientWorker(): Promise<ServiceWorkerRegistration> {
   if (!worker) {
     if (typeof navigator === 'undefined' || !navigator.serviceWorker) {
       return Promise.reject(new Error('no service worker support'));
     }
-    worker = navigator.serviceWorker.register(CLIENT_WORKER_URL, { scope: '/' });
+    worker = navigator.serviceWorker.register(CLIENT_WORKER_URL, { scope: '/', updateViaCache: 'none' }).then((registration) => {
+      if (registration.active) registration.update().catch(() => undefined);
+      return registration;
+    });
     worker.catch(() => {
       worker = undefined;
     });

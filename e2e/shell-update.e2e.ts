@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { expect, test } from './fixtures';
+import { buildCaches, openKept, tab } from './worker-support';
+
+test.use({ serviceWorkers: 'allow' });
+
+const BUILD_A = resolve(process.env.E2E_DIST ?? '.e2e-dist');
+let buildB = '';
+
+test.beforeAll(() => {
+  // The next build: the same client with another setting, so its scripts, document and worker change.
+  buildB = test.info().outputPath('next-build');
+  execSync('npx vite build --logLevel warn', {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_DIST: buildB,
+      VITE_API_ORIGIN: '',
+      VITE_COINGECKO_ORIGIN: '/market/coingecko',
+      VITE_CMC_ORIGIN: '/market/cmc',
+      VITE_CMC_KEY: 'local-test-key-next',
+    },
+  });
+});
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves the client's files from `dir()` with the service's cache headers, so the deployed build can
+ * change under the browser. The service's API is not here: the pages show their failure views.
+ */
+async function deploy(dir: () => string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    let file = join(dir(), decodeURIComponent(path));
+    if (path === '/' || !extname(path)) file = join(dir(), 'index.html');
+    if (path.startsWith('/api/') || !existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(() => done())) };
+}
+
+const scriptsOf = (dir: string) => new Set(readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')));
+
+/** The script files each start of the page loaded, start by start. */
+function recordStarts(page: Page): string[][] {
+  const starts: string[][] = [];
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) starts.push([]);
+    else if (r.resourceType() === 'script' && r.url().includes('/assets/')) starts.at(-1)?.push(r.url().split('/assets/')[1]!);
+  });
+  return starts;
+}
+
+test('a new build reaches the next start whole, and no start runs scripts of two builds', async ({ page }) => {
+  const onlyA = [...scriptsOf(BUILD_A)].filter((f) => !scriptsOf(buildB).has(f));
+  const onlyB = [...scriptsOf(buildB)].filter((f) => !scriptsOf(BUILD_A).has(f));
+  expect(onlyA.length).toBeGreaterThan(0);
+  expect(onlyB.length).toBeGreaterThan(0);
+
+  let live = BUILD_A;
+  const site = await deploy(() => live);
+  try {
+    await updateRun(page, site.origin, onlyA, onlyB, (dir) => (live = dir));
+  } finally {
+    await site.close();
+  }
+});
+
+async function updateRun(page: Page, origin: string, onlyA: string[], onlyB: string[], deployBuild: (dir: string) => void) {
+  const starts = recordStarts(page);
+  await openKept(page, origin);
+  expect(await buildCaches(page)).toHaveLength(1);
+
+  // Build B is deployed. The next start still runs A, kept whole, while the browser fetches B's worker,
+  // which keeps B beside A and waits.
+  deployBuild(buildB);
+  await page.reload();
+  await expect(tab(page, 'سیگنال')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none')).toBe('installed');
+  expect(await buildCaches(page)).toHaveLength(2);
+
+  // The start after that runs B.
+  await page.reload();
+  await expect(tab(page, 'سیگنال')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+
+  const ran = starts.filter((scripts) => scripts.length > 0);
+  expect(ran.length).toBeGreaterThanOrEqual(3);
+  for (const scripts of ran) {
+    const mixed = scripts.some((s) => onlyA.includes(s)) && scripts.some((s) => onlyB.includes(s));
+    expect(mixed, `one start ran ${scripts.join(', ')}`).toBe(false);
+  }
+  expect(ran[1]!.some((s) => onlyA.includes(s))).toBe(true);
+  expect(ran.at(-1)!.some((s) => onlyB.includes(s))).toBe(true);
+  // A is kept for a window that may still run it; nothing older is.
+  expect(await buildCaches(page)).toHaveLength(2);
+}
