@@ -1,5 +1,6 @@
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { menu, openKept, signInBeforeLoad, splashLogo, tab } from './worker-support';
+import { buildCaches, menu, openKept, signInBeforeLoad, splashLogo, tab } from './worker-support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -33,4 +34,68 @@ test.describe('start without a connection', () => {
     await expect(page.locator('.consul-card').first()).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
   });
+});
+
+test.describe('a worker that cannot keep the client', () => {
+  const faults: Array<{ name: string; arrange: (context: BrowserContext, page: Page, origin: string) => Promise<void> }> = [
+    {
+      name: 'a file of the build fails to load while the worker installs',
+      arrange: async (context) => {
+        await context.route(/\/assets\/.*\.css$/, (route) =>
+          route.request().serviceWorker() ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+        );
+      },
+    },
+    {
+      name: 'the device has no room for the build',
+      arrange: async (context, page, origin) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 50_000 });
+      },
+    },
+  ];
+  for (const { name, arrange } of faults) {
+    test(`${name}: the client runs from the network, without a worker`, async ({ page, context, baseURL }) => {
+      await arrange(context, page, baseURL!);
+      await page.goto('/');
+      await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+      // The failed worker is discarded whole, with whatever it had stored.
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing?.state ?? 'settled'))
+        .toBe('settled');
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active ?? null)).toBeNull();
+      expect(await buildCaches(page)).toEqual([]);
+      await page.reload();
+      await expect(page.getByText('شما وارد حساب کاربری نشده اید')).toBeVisible({ timeout: 15_000 });
+    });
+  }
+});
+
+test.describe('a kept build the browser has partly or wholly dropped', () => {
+  const losses: Array<[string, (page: Page) => Promise<void>]> = [
+    ['every cache cleared', (page) => page.evaluate(async () => void (await Promise.all((await caches.keys()).map((n) => caches.delete(n)))))],
+    [
+      'one script dropped',
+      (page) =>
+        page.evaluate(async () => {
+          const [name] = (await caches.keys()).filter((n) => n.startsWith('ostrim-client-'));
+          const cache = await caches.open(name!);
+          const script = (await cache.keys()).find((r) => r.url.endsWith('.js'));
+          await cache.delete(script!);
+        }),
+    ],
+  ];
+  for (const [loss, apply] of losses) {
+    test(`${loss}: the next start loads the document from the network and works`, async ({ page, context, baseURL }) => {
+      await openKept(page);
+      await apply(page);
+      const fromNetwork: string[] = [];
+      context.on('request', (r) => {
+        if (r.serviceWorker() && r.url() === `${baseURL}/`) fromNetwork.push(r.url());
+      });
+      await page.reload();
+      await expect(page.getByText('شما وارد حساب کاربری نشده اید')).toBeVisible({ timeout: 15_000 });
+      expect(fromNetwork).toHaveLength(1);
+    });
+  }
 });
