@@ -9,7 +9,7 @@ export type DB = Database.Database;
  * database file from an older version of the service is brought up to date on open.
  * Chip columns of messages hold NULL (key absent), 0 (false) or 1 (true): the client reads presence.
  */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: string[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE users (
