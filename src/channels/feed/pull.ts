@@ -26,9 +26,10 @@ export interface PullCallbacks {
 /**
  * Touch handling of the two ends of the feed's scrolling element, a reversed column: scroll
  * position 0 is the newest message at the bottom of the screen, and positions grow negative towards
- * the oldest at the top. Wheel and keyboard scrolling that reaches the oldest message load more
- * too, so the feed pages without a touch screen. The browser scrolls on its own: only the touch
- * move listener may hold a gesture (the rubber band at the refresh end), the others are passive.
+ * the oldest at the top. Only a pull released past a threshold acts: reaching an end by scrolling
+ * (a fling's momentum, a wheel, the keyboard) asks for nothing. The browser scrolls on its own:
+ * only the touch move listener may hold a gesture (the rubber band at the refresh end), the others
+ * are passive.
  */
 export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
   let touching = false;
@@ -88,8 +89,10 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
   const onTouchEnd = (e: TouchEvent) => {
     if (e.touches.length > 0) return;
     touching = false;
+    // A touch the system took away (a gesture of its own) was not let go of: nothing is asked.
+    const released = e.type === 'touchend';
     if (mode === 'refresh') {
-      if (distance >= HEADER_HEIGHT) {
+      if (released && distance >= HEADER_HEIGHT) {
         cb.onRefresh();
         // The refresh ends at once: the header shows it is done, then the list settles back.
         cb.onPull(HEADER_HEIGHT);
@@ -104,7 +107,7 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
         cb.onHeader('idle');
       }
       distance = 0;
-    } else if (mode === 'load' && footer === 'ready') {
+    } else if (released && mode === 'load' && footer === 'ready') {
       cb.onLoadMore();
     }
     // Whether or not a page was asked for, the footer goes back to idle at once.
@@ -112,35 +115,15 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
     mode = null;
   };
 
-  // Looked at once a frame, when layout is due anyway, rather than in every scroll event.
-  let scrollCheck = 0;
-  const onScroll = () => {
-    if (touching || scrollCheck !== 0) return;
-    scrollCheck = requestAnimationFrame(() => {
-      scrollCheck = 0;
-      if (!touching && atTop() && el.scrollHeight > el.clientHeight) cb.onLoadMore();
-    });
-  };
-
-  // A wheel turned towards the oldest while already there scrolls nothing, so no scroll event comes.
-  const onWheel = (e: WheelEvent) => {
-    if (!touching && !e.ctrlKey && e.deltaY < 0 && atTop() && el.scrollHeight > el.clientHeight) cb.onLoadMore();
-  };
-
   el.addEventListener('touchstart', onTouchStart, { passive: true });
   el.addEventListener('touchmove', onTouchMove, { passive: false });
   el.addEventListener('touchend', onTouchEnd, { passive: true });
   el.addEventListener('touchcancel', onTouchEnd, { passive: true });
-  el.addEventListener('scroll', onScroll, { passive: true });
-  el.addEventListener('wheel', onWheel, { passive: true });
   return () => {
     clearTimeout(completedTimer);
-    cancelAnimationFrame(scrollCheck);
     el.removeEventListener('touchstart', onTouchStart);
     el.removeEventListener('touchmove', onTouchMove);
     el.removeEventListener('touchend', onTouchEnd);
     el.removeEventListener('touchcancel', onTouchEnd);
-    el.removeEventListener('scroll', onScroll);
-    el.removeEventListener('wheel', onWheel);
   };
 }
