@@ -81,15 +81,27 @@ test('the feed in the dark theme', async ({ page }) => {
   await shot(page, 'channels-feed-dark-older');
 });
 
-test('pages back through the history at the top, keeping at most 60 views', async ({ page }) => {
+test('pages back through the history on a pull at the top, keeping at most 60 views', async ({ page }) => {
   await openFeed(page);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/getSignals')) asked.push(new URL(r.url()).pathname.split('/').slice(-2, -1)[0]!);
   });
   for (const next of ['2', '3', '4', '5']) {
+    // Reaching the oldest end by scrolling, and wheel turns there, ask for nothing.
+    // Drawing the older chunks may move the end on: scroll again until it holds.
+    await expect
+      .poll(async () => {
+        await toOldest(page);
+        return fromOldest(page);
+      })
+      .toBeLessThan(2);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -300);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(asked).toHaveLength(Number(next) - 2);
+    // A finger pulling down there asks for the next page when it lets go.
     const answered = page.waitForResponse((r) => r.url().includes(`/20/${next}/getSignals`));
-    await toOldest(page);
+    await drag(page, 200, 320);
     await answered;
     // The older page lands above: the member is no longer at the oldest end.
     await expect.poll(() => fromOldest(page)).toBeGreaterThan(100);
@@ -97,18 +109,16 @@ test('pages back through the history at the top, keeping at most 60 views', asyn
   }
   expect(asked).toEqual(['2', '3', '4', '5']);
 
-  // A finger pulling down at the oldest end asks for the next page when it lets go.
-  const beforeTouch = asked.length;
-  await scroller(page).evaluate((el) => {
-    // Land at the oldest end without a scroll event, so that only the finger can ask.
-    el.style.overflowY = 'hidden';
-    el.scrollTop = -el.scrollHeight;
-    el.style.overflowY = '';
-  });
-  const sixth = page.waitForResponse((r) => r.url().includes('/20/6/getSignals'));
-  await drag(page, 200, 320);
-  await sixth;
-  expect(asked.length).toBe(beforeTouch + 1);
+  // A pull let go of short of the footer's threshold asks for nothing.
+  await expect
+    .poll(async () => {
+      await toOldest(page);
+      return fromOldest(page);
+    })
+    .toBeLessThan(2);
+  await drag(page, 200, 230);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(asked).toHaveLength(4);
 });
 
 test('a pull past the newest message refreshes the feed', async ({ page, service }) => {
@@ -148,6 +158,14 @@ test('search asks on every keystroke and shows the matches', async ({ page }) =>
   expect(await page.locator('.msg').count()).toBe(shown);
   await page.getByRole('button', { name: 'جستجو' }).click();
   await expect(page.getByRole('searchbox', { name: 'جستجو' })).toHaveValue('SOL');
+
+  // Closed, the search filters no more: a refresh brings the whole feed back.
+  await page.getByRole('button', { name: 'لغو' }).click();
+  const whole = page.waitForResponse((r) => r.url().includes(`/${VIP}/20/1/getSignals`) && !new URL(r.url()).searchParams.has('caption'));
+  await drag(page, 650, 380);
+  await whole;
+  await expect(page.locator('.msg')).not.toHaveCount(shown);
+  expect(captions).toEqual(['S', 'SO', 'SOL']);
 });
 
 test('mute and unmute with their bars, remembered for the next visit', async ({ page }) => {

@@ -281,6 +281,30 @@ describe('search', () => {
     expect(state.searchOpen).toBe(false);
     expect(state.searchText).toBe('x');
   });
+
+  it('a closed search filters no more: paging, refresh and a reopened bar ask for the whole feed', async () => {
+    await loaded();
+    state.openSearch();
+    void state._getSearchList('zzz');
+    await until(() => expect(replies.pending).toHaveLength(1));
+    replies.answer('caption=zzz', { body: pageBody('zzz', 0) });
+    await until(() => expect(state.ready).toBe(true));
+    state.closeSearch();
+    expect(state.feed).toEqual([]);
+
+    state._onLoading();
+    await until(() => expect(replies.pending).toHaveLength(1));
+    expect(lastFeedUrl()).toBe('channels/public/abc/20/2/getSignals');
+    replies.answer('/2/', { body: pageBody('p2', 0) });
+    await until(() => expect(state.ready).toBe(true));
+
+    state.openSearch();
+    state._onRefresh();
+    await until(() => expect(replies.pending).toHaveLength(1));
+    expect(lastFeedUrl()).toBe('channels/public/abc/20/1/getSignals');
+    replies.answer('/1/', { body: pageBody('all') });
+    await until(() => expect(state.feed).toHaveLength(20));
+  });
 });
 
 describe('mute', () => {

@@ -15,9 +15,10 @@ const NOTIFICATION_TITLE = 'نوتیفیکیشن';
  *
  * Answers can overlap (a search per keystroke, a refresh while a page is on its way). A refresh or
  * a search starts a new generation of the feed; an answer to a request of an older generation is
- * dropped, so a late answer never brings back an earlier search or doubles a page. Paging and
- * refresh carry the search whose results are shown, so a searched feed pages through its matches
- * instead of mixing in unfiltered messages; an empty search goes back to the whole feed.
+ * dropped, so a late answer never brings back an earlier search or doubles a page. While the
+ * search bar is open, paging and refresh carry the search whose results are shown, so a searched
+ * feed pages through its matches instead of mixing in unfiltered messages; an empty search goes
+ * back to the whole feed. Once the bar is closed they ask for the whole feed again.
  */
 export class ConsulState extends SecurePageState {
   readonly channel: OpenChannel;
@@ -122,8 +123,12 @@ export class ConsulState extends SecurePageState {
     });
   }
 
-  /** Closes the search bar; the field keeps its text and the feed its content. */
+  /**
+   * Closes the search bar; the field keeps its text and the feed its content, but the search
+   * ends: the next refresh or page is of the whole feed.
+   */
   closeSearch(): void {
+    this.query = '';
     this.setState(() => {
       this.searchOpen = false;
     });
