@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, defineConfig, type Plugin } from 'vite';
@@ -70,8 +71,51 @@ function themeTokens(): Plugin {
   };
 }
 
+/**
+ * Puts the pictures that index.html marks with `data-inline` into the document itself, so the
+ * splash page it paints needs no request of its own before its first paint.
+ */
+function inlinePictures(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'ostrim-inline-pictures',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml(html) {
+      return html.replace(/src="\/([^"]+\.png)"([^>]*?) data-inline/g, (_, path: string, rest: string) => {
+        const data = readFileSync(resolve(publicDir, path)).toString('base64');
+        return `src="data:image/png;base64,${data}"${rest}`;
+      });
+    },
+  };
+}
+
+/**
+ * Keeps the client's stylesheets off the first paint: the splash page is styled by index.html
+ * itself, and stays over the client until its own splash page, styled, takes over (see
+ * src/app/bootSplash.ts).
+ */
+function stylesAfterFirstPaint(): Plugin {
+  return {
+    name: 'ostrim-styles-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        // The entry script, too, comes after the painted splash in the document.
+        const scripts = html.match(/<script type="module"[^>]*><\/script>/g) ?? [];
+        for (const script of scripts) html = html.replace(script, '');
+        return html
+          .replace(/<link rel="stylesheet"([^>]*?)>/g, `<link rel="stylesheet"$1 media="print" onload="this.media='all'">`)
+          .replace('</body>', `${scripts.join('')}</body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), serviceWorker(), themeTokens()],
+  plugins: [react(), serviceWorker(), themeTokens(), inlinePictures(), stylesAfterFirstPaint()],
   resolve: { alias },
   build: { outDir: process.env.E2E_DIST ?? 'dist', emptyOutDir: true, target: 'es2022' },
   server: { port: 5173 },

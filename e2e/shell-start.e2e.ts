@@ -53,6 +53,50 @@ test.describe('start-up', () => {
     expect(memberRequests).toEqual([]);
   });
 
+  test('the document paints the splash before any script, and the client takes it over with one steady logo', async ({ page }) => {
+    // Every frame from the start: the logos on screen and where they stand.
+    await page.addInitScript(() => {
+      const frames: { splash: boolean; logos: number; boxes: string[] }[] = [];
+      (window as unknown as { frames_: typeof frames }).frames_ = frames;
+      const tick = () => {
+        const logos = [...document.querySelectorAll<HTMLImageElement>('#boot-splash img, .splash__logo')].filter((img) => img.complete);
+        // The painted splash lies over the client's own page while both are there.
+        const shown = document.getElementById('boot-splash') ? logos.slice(0, 1) : logos;
+        const splash = document.querySelector('#boot-splash, .splash') !== null;
+        frames.push({ splash, logos: shown.length, boxes: logos.map((img) => JSON.stringify(img.getBoundingClientRect())) });
+        if (!document.querySelector('[role="tab"]')) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    // Hold the client's script and stylesheet back: what shows is the document alone.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/(assets|src)\/.*\.(js|css|tsx?)(\?.*)?$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const boot = page.locator('#boot-splash');
+    await expect(boot.locator('img')).toBeVisible();
+    expect(await boot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(60, 135, 226)');
+    expect(await boot.locator('img').evaluate((img: HTMLImageElement) => [img.width, img.height, img.complete])).toEqual([93, 92, true]);
+    await shot(page, 'shell-splash-document');
+
+    release();
+    await expect(splashLogo(page)).toBeVisible();
+    await expect(boot).toHaveCount(0);
+    await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+    const frames = await page.evaluate(() => (window as unknown as { frames_: { splash: boolean; logos: number; boxes: string[] }[] }).frames_);
+    // From the first frame with the logo until the splash page goes: one logo in every frame,
+    // always in the same place.
+    const start = frames.findIndex((f) => f.logos > 0);
+    const end = frames.findIndex((f, i) => i > start && !f.splash);
+    const splashFrames = frames.slice(start, end === -1 ? undefined : end);
+    expect(splashFrames.some((f) => f.boxes.length === 2)).toBe(true);
+    for (const f of splashFrames) expect(f.logos).toBe(1);
+    expect(new Set(splashFrames.flatMap((f) => f.boxes)).size).toBe(1);
+  });
+
   test('a 401 from users/me leaves the client signed out, and the next start is light', async ({ page }) => {
     await seedOnce(page, {
       token: { kind: 'text', value: 'no-such-token' },

@@ -2,6 +2,8 @@
 // after it is created, without a request and without ever inserting a loading placeholder;
 // (2) the main-thread cost of one search keystroke over the full list of 100 coins;
 // (3) layout shift while the page loads, fills and its logos arrive (first start and fresh cache).
+import process from 'node:process';
+
 const COIN_PATH = '/market/coingecko/api/v3/coins/markets?vs_currency=usd&order=market_cap_desc&per_page=100&page=1&sparkline=false';
 const GLOBAL_PATH = '/market/cmc/v1/global-metrics/quotes/latest';
 const CREATIONS = 5;
@@ -248,6 +250,8 @@ async function shifts(context, baseURL) {
 }
 
 export async function run({ browser, baseURL }) {
+  // MARKET_BENCH=keys measures the keystrokes at full CPU speed alone.
+  if (process.env.MARKET_BENCH === 'keys') return { name: 'market', figures: await keystrokes(browser, baseURL, 1) };
   const frame = await firstFrame(browser, baseURL);
   const keys = await keystrokes(browser, baseURL, 1);
   const keysSlow = await keystrokes(browser, baseURL, 4);

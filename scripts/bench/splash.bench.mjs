@@ -1,10 +1,13 @@
-// Time from navigation to the splash page's first paint, against a blank page's first paint in the
-// same run (so that the machine's speed cancels out of the ratio). Each load is a cold one: a new
-// browser context, nothing cached. Medians of 10 loads each, blank and splash loads alternating.
+// Cold start: the first contentful paint of the client (the splash page's logo, painted from
+// index.html itself) against the first paint of a blank page served by the same local service,
+// in the same run, so that the machine's speed cancels out of the ratio. Each load is a cold one:
+// a fresh browser context, nothing cached. Blank and client loads alternate; medians of the runs.
+// Also: the bytes the browser needed before the first paint (the document and whatever blocks
+// rendering), and when the client's own splash page took the screen over.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const ROUNDS = 10;
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 5) * 2;
 const BLANK = 'bench-blank.html';
 
 const median = (values) => {
@@ -12,28 +15,41 @@ const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
 const round1 = (n) => Math.round(n * 10) / 10;
 
 /** The paint timings of one cold load, in milliseconds from the start of navigation. */
-async function load(browser, url, ready) {
+async function load(browser, url, client) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    if (client) {
+      await page.addInitScript(() => {
+        // When the painted splash leaves the document: the client's own page has taken over.
+        new MutationObserver((_, o) => {
+          if (document.readyState !== 'loading' && !document.getElementById('boot-splash')) {
+            window.__handedOver = performance.now();
+            o.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+    }
     await page.goto(url, { waitUntil: 'load' });
-    await ready(page);
+    if (client) await page.waitForFunction(() => window.__handedOver !== undefined && document.querySelector('.splash__logo'), null, { timeout: 30_000 });
     return await page.evaluate(async () => {
-      const paint = async () => {
-        for (let i = 0; i < 100; i++) {
-          const fp = performance.getEntriesByName('first-paint')[0];
-          if (fp) return fp;
-          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        }
-        throw new Error('no first-paint entry');
-      };
-      const fp = await paint();
+      for (let i = 0; i < 100 && performance.getEntriesByName('first-contentful-paint').length === 0; i++) {
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      }
+      const fp = performance.getEntriesByName('first-paint')[0];
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { firstPaint: fp.startTime, contentful: fcp ? fcp.startTime : null };
+      const nav = performance.getEntriesByType('navigation')[0];
+      const blocking = performance.getEntriesByType('resource').filter((r) => r.renderBlockingStatus === 'blocking');
+      return {
+        firstPaint: fp?.startTime ?? null,
+        contentful: fcp?.startTime ?? null,
+        bytes: nav.transferSize + blocking.reduce((n, r) => n + r.transferSize, 0),
+        blocking: blocking.map((r) => new URL(r.name).pathname),
+        handedOver: window.__handedOver ?? null,
+      };
     });
   } finally {
     await context.close();
@@ -48,23 +64,24 @@ export async function run({ browser, baseURL, staticDir }) {
       '<body style="margin:0;min-height:100vh;background:#3c87e2"></body></html>',
   );
   const blank = [];
-  const splash = [];
-  const logo = [];
+  const client = [];
   for (let i = 0; i < ROUNDS; i++) {
-    blank.push((await load(browser, `${baseURL}/${BLANK}`, async () => undefined)).firstPaint);
-    const s = await load(browser, `${baseURL}/`, (page) => page.locator('.splash__logo').waitFor({ state: 'visible' }));
-    splash.push(s.firstPaint);
-    if (s.contentful !== null) logo.push(s.contentful);
+    blank.push(await load(browser, `${baseURL}/${BLANK}`, false));
+    client.push(await load(browser, `${baseURL}/`, true));
   }
-  const splashMs = median(splash);
-  const blankMs = median(blank);
+  const blankMs = median(blank.map((r) => r.firstPaint));
+  const logoMs = median(client.map((r) => r.contentful));
   return {
     name: 'splash',
     figures: {
-      'splash first paint (ms)': round1(splashMs),
-      'blank page first paint (ms)': round1(blankMs),
-      'splash / blank': Math.round((splashMs / blankMs) * 100) / 100,
-      'splash logo painted (ms)': logo.length ? round1(median(logo)) : 'n/a',
+      'client first contentful paint (the logo), ms': round1(logoMs),
+      'blank page first paint, ms': round1(blankMs),
+      'logo painted / blank page painted (at most 1.3)': Math.round((logoMs / blankMs) * 100) / 100,
+      'client first paint, ms': round1(median(client.map((r) => r.firstPaint))),
+      'bytes before the first paint (document and render-blocking files)': median(client.map((r) => r.bytes)),
+      'render-blocking files': client[0].blocking.join(' ') || 'none',
+      "the client's own splash page takes over, ms": round1(median(client.map((r) => r.handedOver))),
+      'cold loads of each': ROUNDS,
     },
   };
 }

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
+import { handOverBootSplash } from './bootSplash';
 import { loadHome } from './loadHome';
 import { SplashState } from './SplashState';
 import './Splash.css';
@@ -9,13 +10,15 @@ import './Splash.css';
 export function Splash() {
   useController(() => new SplashState());
   useStatusBar('splash', 'dark');
+  const logo = useRef<HTMLImageElement>(null);
+  useEffect(() => handOverBootSplash(logo.current), []);
   useEffect(() => {
     // The home frame's code is fetched during the 2 seconds, so the frame opens without a wait.
     loadHome().then((m) => m.preloadTab(2), () => undefined);
   }, []);
   return (
     <div className="splash">
-      <img className="splash__logo" src="/images/ostrimlogo.png" width={93} height={92} alt="اوستریم ترید" />
+      <img ref={logo} className="splash__logo" src="/images/ostrimlogo.png" width={93} height={92} alt="اوستریم ترید" />
     </div>
   );
 }
