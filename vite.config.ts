@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { themeCss, THEME_STYLE_ID } from './src/theme/tokens';
+import { themeCss, THEME_STYLE_ID } from './src/theme/tokens.ts';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 

@@ -75,6 +75,7 @@ test.describe('news detail', () => {
     await expect(indicator).toBeVisible();
     // Its layout box: the turning ring's bounding box grows with the angle.
     expect(await indicator.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([50, 50]);
+    await shot(page, 'news-detail-picture-loading');
     release();
     await expect(page.locator('.news-desc__picture .net-image')).toHaveAttribute('data-phase', 'shown');
     await expect(indicator).toHaveCount(0);

@@ -58,11 +58,14 @@ export const tokens = {
   'field-fill': ['#F4F8FB', '#313750'],
   'card-surface': ['#FFFFFF', '#141620'],
   'channel-card': ['#FFFFFF', '#151722'],
+  'channel-card-shadow': ['rgba(17,24,39,0.1)', 'rgba(0,0,0,0.35)'],
+  'chip-border': ['rgba(128,128,128,0.45)', 'rgba(255,255,255,0.25)'],
 
   // Message bubbles.
   bubble: ['#FFFFFF', '#151722'],
   'bubble-ink': ['#000000', '#FFFFFF'],
   'bubble-time': ['#000000', 'rgba(255,255,255,0.7)'],
+  'bubble-glow': ['rgba(218,234,253,0.6)', 'transparent'],
 
   // Market page.
   'market-muted': ['#7B8094', '#9A9FB5'],
