@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callService } from '@/api/service';
 import { installPlatform } from '@/platform';
-import { webDeviceInfo } from '@/platform/device';
-import { webPrefBacking } from '@/platform/storage';
+import { webDeviceInfo } from '@/platform/device.web';
+import { webPrefBacking } from '@/platform/storage.web';
 import { nav } from '@/shell/navigation';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';

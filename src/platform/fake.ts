@@ -1,20 +1,20 @@
 import { FakeHttp } from './http.fake';
-import { FakeAudio } from './audio';
-import { FakeBackKey } from './backKey';
-import { FakeClock } from './clock';
-import { FakeConnection } from './connection';
-import { FakeDeviceInfo } from './device';
-import { FakeFullScreen } from './fullscreen';
-import { FakeLifecycle } from './lifecycle';
-import { FakeNotifications } from './notifications';
-import { FakeOrientation } from './orientation';
-import { FakeKeptPictures } from './pictures';
-import { FakePushMessaging } from './push';
-import { SeededRandom } from './random';
+import { FakeAudio } from './audio.fake';
+import { FakeBackKey } from './backKey.fake';
+import { FakeClock } from './clock.fake';
+import { FakeConnection } from './connection.fake';
+import { FakeDeviceInfo } from './device.fake';
+import { FakeFullScreen } from './fullscreen.fake';
+import { FakeLifecycle } from './lifecycle.fake';
+import { FakeNotifications } from './notifications.fake';
+import { FakeOrientation } from './orientation.fake';
+import { FakeKeptPictures } from './pictures.fake';
+import { FakePushMessaging } from './push.fake';
+import { SeededRandom } from './random.fake';
 import { RecordingSecureScreen } from './secureScreen';
-import { RecordingStatusBar } from './statusBar';
-import { FakePrefBacking } from './storage';
-import { FakeUrlOpener } from './urlOpener';
+import { RecordingStatusBar } from './statusBar.fake';
+import { FakePrefBacking } from './storage.fake';
+import { FakeUrlOpener } from './urlOpener.fake';
 import type { Platform } from './index';
 
 export function createFakePlatform() {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { webConnection } from './connection';
-import { webDeviceInfo } from './device';
-import { webOrientation, type OrientationLock } from './orientation';
-import { webStatusBar } from './statusBar';
-import { webPrefBacking } from './storage';
-import { isOpenableUrl, webUrlOpener } from './urlOpener';
+import { webConnection } from './connection.web';
+import { webDeviceInfo } from './device.web';
+import { type OrientationLock } from './orientation';
+import { webOrientation } from './orientation.web';
+import { webStatusBar } from './statusBar.web';
+import { webPrefBacking } from './storage.web';
+import { isOpenableUrl } from './urlOpener';
+import { webUrlOpener } from './urlOpener.web';
 import { webScreen } from './web';
 
 describe('url opener', () => {

@@ -15,24 +15,3 @@ export function isOpenableUrl(url: string): boolean {
     return false;
   }
 }
-
-export function webUrlOpener(open: typeof window.open = (...a) => window.open(...a)): UrlOpener {
-  return {
-    async open(url) {
-      if (!isOpenableUrl(url)) return false;
-      const opened = open(new URL(url).href, '_blank', 'noopener,noreferrer');
-      // With noopener the browser returns null even on success; only a thrown error is a failure.
-      void opened;
-      return true;
-    },
-  } satisfies UrlOpener;
-}
-
-export class FakeUrlOpener implements UrlOpener {
-  opened: string[] = [];
-  async open(url: string) {
-    if (!isOpenableUrl(url)) return false;
-    this.opened.push(url);
-    return true;
-  }
-}

@@ -1,20 +1,20 @@
-import { fetchTransport } from './http';
-import { webAudio } from './audio';
-import { webBackKey } from './backKey';
-import { systemClock } from './clock';
-import { webConnection } from './connection';
-import { webDeviceInfo } from './device';
-import { webFullScreen } from './fullscreen';
-import { webLifecycle } from './lifecycle';
+import { fetchTransport } from './http.web';
+import { webAudio } from './audio.web';
+import { webBackKey } from './backKey.web';
+import { systemClock } from './clock.web';
+import { webConnection } from './connection.web';
+import { webDeviceInfo } from './device.web';
+import { webFullScreen } from './fullscreen.web';
+import { webLifecycle } from './lifecycle.web';
 import { webNotifications } from './notifications.web';
-import { webOrientation } from './orientation';
-import { webKeptPictures } from './pictures';
+import { webOrientation } from './orientation.web';
+import { webKeptPictures } from './pictures.web';
 import { webPush } from './push.web';
-import { mathRandom } from './random';
+import { mathRandom } from './random.web';
 import { RecordingSecureScreen } from './secureScreen';
-import { webStatusBar } from './statusBar';
-import { webPrefBacking } from './storage';
-import { webUrlOpener } from './urlOpener';
+import { webStatusBar } from './statusBar.web';
+import { webPrefBacking } from './storage.web';
+import { webUrlOpener } from './urlOpener.web';
 import type { Platform } from './index';
 
 export function createWebPlatform(): Platform {

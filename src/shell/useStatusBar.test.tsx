@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RecordingStatusBar } from '@/platform/statusBar';
+import type { RecordingStatusBar } from '@/platform/statusBar.fake';
 import { fake } from '@/testing/platform';
 import { applyThemeMode } from '@/theme/ThemeService';
 import { PageProvider } from './PageContext';
