@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { menu, openKept, signInBeforeLoad } from './worker-support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -19,3 +21,52 @@ test('the service worker keeps content pictures on the device and leaves API ans
   await expect.poll(async () => (await kept()).some((p) => p.startsWith('/uploads/news/'))).toBe(true);
   expect((await kept()).every((p) => p.startsWith('/uploads/') || p.startsWith('/market/'))).toBe(true);
 });
+
+const VIP = '65a1f0c20002000000000001';
+
+/** A subscriber picture of the VIP channel, at the address signed for the signed-in member. */
+async function subscriberPicture(page: Page, token: string): Promise<string> {
+  const answer = await page.request.get(`/api/channels/public/${VIP}/20/1/getSignals`, { headers: { 'x-auth-token': token } });
+  expect(answer.ok()).toBe(true);
+  const { signal } = (await answer.json()) as { signal: Array<{ type: string; data?: string }> };
+  const picture = signal.map((s) => s.data ?? '').find((d) => /\.(jpe?g|png)\?/.test(d));
+  expect(picture, 'a signed picture in the first page of the feed').toBeDefined();
+  return '/' + picture!;
+}
+
+const keptPictures = (page: Page) =>
+  page.evaluate(async () => ((await caches.has('ostrim-pictures-v1')) ? (await (await caches.open('ostrim-pictures-v1')).keys()).length : 0));
+
+const signOuts: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'logout',
+    async (page) => {
+      await page.getByRole('button', { name: 'منو' }).click();
+      await menu(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+    },
+  ],
+  [
+    'a start whose token the service refuses',
+    async (page) => {
+      await page.evaluate(() => localStorage.setItem('ostrim.prefs.token', JSON.stringify({ kind: 'text', value: 'refused-token' })));
+      await page.reload();
+    },
+  ],
+];
+
+for (const [how, signOut] of signOuts) {
+  test(`subscriber pictures leave the device with the member on ${how}, and are not served signed out and offline`, async ({ page, context, baseURL }) => {
+    const { token } = await signInBeforeLoad(page, baseURL!);
+    await openKept(page);
+    const picture = await subscriberPicture(page, token!);
+    expect(await page.evaluate((url) => fetch(url).then((r) => r.status), picture)).toBe(200);
+    await expect.poll(() => keptPictures(page)).toBeGreaterThan(0);
+
+    await signOut(page);
+    await expect(page.getByText('شما وارد حساب کاربری نشده اید')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => keptPictures(page)).toBe(0);
+
+    await context.setOffline(true);
+    expect(await page.evaluate((url) => fetch(url).then(() => 'served', () => 'not served'), picture)).toBe('not served');
+  });
+}

@@ -131,7 +131,9 @@ scope.addEventListener('fetch', (event) => {
     event.respondWith(
       cacheFirst(request, {
         openCache: () => caches.open(PICTURE_CACHE),
-        fetcher: (r) => fetch(r),
+        // Past the browser's own cache: the copy kept here is the only one on the device, so it goes
+        // when the member does.
+        fetcher: (r) => fetch(r, { cache: 'no-store' }),
         key: pictureKey(request, sources),
         waitUntil: (work) => event.waitUntil(work),
         stillWanted: pictures.current(),

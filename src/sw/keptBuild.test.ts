@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { buildName, dropOlderBuilds, fromOlderBuild, holdsEvery, isClientStart } from './keptBuild';
+
+const SCOPE = 'https://app.example.com/';
+
+describe('isClientStart', () => {
+  const navigation = (url: string, over: Partial<Pick<Request, 'method' | 'mode' | 'destination'>> = {}) => ({
+    method: 'GET',
+    mode: 'navigate' as RequestMode,
+    destination: 'document' as RequestDestination,
+    url,
+    ...over,
+  });
+
+  it.each([
+    ['the start page', navigation('https://app.example.com/'), true],
+    ['a page path with a query', navigation('https://app.example.com/home?from=push'), true],
+    ['the API', navigation('https://app.example.com/api/users/me'), false],
+    ['a content file', navigation('https://app.example.com/uploads/pictures/a.jpg'), false],
+    ['a file of the build', navigation('https://app.example.com/manifest.webmanifest'), false],
+    ['another origin', navigation('https://api.example.com/'), false],
+    ['a frame inside a page', navigation('https://app.example.com/', { destination: 'iframe' }), false],
+    ['a script', navigation('https://app.example.com/', { mode: 'cors', destination: 'script' }), false],
+    ['a form post', navigation('https://app.example.com/', { method: 'POST' }), false],
+  ])('%s: %s', (_case, request, expected) => {
+    expect(isClientStart(request, SCOPE)).toBe(expected);
+  });
+});
+
+describe('buildName', () => {
+  it('changes with any revision and stays for the same files', () => {
+    const a = [{ url: 'index.html', revision: '1' }, 'assets/index-abc.js'];
+    expect(buildName(a)).toBe(buildName([{ url: 'index.html', revision: '1' }, 'assets/index-abc.js']));
+    expect(buildName(a)).not.toBe(buildName([{ url: 'index.html', revision: '2' }, 'assets/index-abc.js']));
+    expect(buildName(a)).not.toBe(buildName([{ url: 'index.html', revision: '1' }, 'assets/index-abd.js']));
+  });
+});
+
+/** Cache storage in memory, listing caches in creation order as browsers do. */
+function memoryStorage(contents: Record<string, string[]>) {
+  const caches = new Map(Object.entries(contents).map(([name, urls]) => [name, new Map(urls.map((u) => [u, new Response(`${name} ${u}`)]))]));
+  const cacheOf = (entries: Map<string, Response>) => ({
+    keys: async () => [...entries.keys()].map((u) => new Request(u)),
+    match: async (r: Request) => entries.get(r.url)?.clone(),
+  });
+  return {
+    caches,
+    keys: async () => [...caches.keys()],
+    delete: async (name: string) => caches.delete(name),
+    open: async (name: string) => cacheOf(caches.get(name) ?? new Map()) as unknown as Cache,
+    cacheOf: (name: string) => cacheOf(caches.get(name)!),
+  };
+}
+
+describe('kept builds', () => {
+  it('tells a whole build from one the browser dropped a file of', async () => {
+    const storage = memoryStorage({ b: ['https://x/index.html', 'https://x/a.js'] });
+    expect(await holdsEvery(storage.cacheOf('b'), ['https://x/index.html', 'https://x/a.js'])).toBe(true);
+    expect(await holdsEvery(storage.cacheOf('b'), ['https://x/index.html', 'https://x/a.js', 'https://x/b.js'])).toBe(false);
+  });
+
+  it('keeps the current build and the one before, for a window still running it', async () => {
+    const storage = memoryStorage({
+      'ostrim-client-1': ['https://x/assets/one.js'],
+      'ostrim-pictures-v1': [],
+      'ostrim-client-2': ['https://x/assets/two.js'],
+      'ostrim-client-3': ['https://x/assets/three.js'],
+    });
+    await dropOlderBuilds(storage, 'ostrim-client-3');
+    expect([...storage.caches.keys()]).toEqual(['ostrim-pictures-v1', 'ostrim-client-2', 'ostrim-client-3']);
+
+    const older = await fromOlderBuild(storage, 'ostrim-client-3', new Request('https://x/assets/two.js'));
+    expect(await older?.text()).toBe('ostrim-client-2 https://x/assets/two.js');
+    expect(await fromOlderBuild(storage, 'ostrim-client-3', new Request('https://x/assets/three.js'))).toBeUndefined();
+  });
+});
