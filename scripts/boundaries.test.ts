@@ -1,0 +1,34 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: ROOT });
+
+async function restrictedImports(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('layer boundaries', () => {
+  it.each([
+    ['the platform importing the store', 'src/platform/probe.ts', "import { K } from '@/store/keys';"],
+    ['the platform climbing to the service layer', 'src/platform/probe.ts', "import { callService } from '../api/service';"],
+    ['core code importing the shell', 'src/api/probe.ts', "import { nav } from '@/shell/navigation';"],
+    ['settings importing a feature', 'src/config.ts', "import { getChannels } from '@/channels/api';"],
+    ['the shell importing a feature', 'src/shell/probe.ts', "import { accountPageLinks } from '@/account/links';"],
+    ['the shell importing the app', 'src/shell/probe.ts', "import { pages } from '@/app/pages';"],
+    ['a feature importing another', 'src/news/probe.ts', "import { getChannels } from '@/channels/api';"],
+    ['a feature importing the app', 'src/market/probe.ts', "import { pages } from '../app/pages';"],
+  ])('refuses %s', async (_case, filePath, code) => {
+    expect(await restrictedImports(filePath, `${code}\nexport {};\n`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a feature importing the service layer and the shell', 'src/news/probe.ts', "import { callService } from '@/api/service';\nimport { nav } from '@/shell/navigation';"],
+    ['the app importing a feature', 'src/app/probe.ts', "import { accountPageLinks } from '@/account/links';"],
+    ['the platform importing itself', 'src/platform/probe.ts', "import type { Clock } from './clock';"],
+  ])('allows %s', async (_case, filePath, code) => {
+    expect(await restrictedImports(filePath, `${code}\nexport {};\n`)).toEqual([]);
+  });
+});
