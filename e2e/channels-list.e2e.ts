@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectStatusBar, expectThemeColours } from './themeColours';
 
 const VIP = '65a1f0c20002000000000001';
 const VIP_NAME = 'سیگنال‌های ویژه VIP';
@@ -49,6 +50,13 @@ for (const dark of [false, true]) {
     // The channel without a logo shows the built-in one.
     await expect(page.locator('.consul-card__logo--built-in')).toHaveCount(1);
     await expect(page.locator('.consul-card .net-image[data-phase="shown"]')).toHaveCount(5);
+    await expectThemeColours(page, dark ? 'dark' : 'light', [
+      ['.consul-sub', 'background-color', '#F8FBFF', '#222533'],
+      ['.consul-card', 'background-color', '#FFFFFF', '#151722'],
+      ['.consul-card__name', 'color', '#000000', '#FFFFFF'],
+      ['.consul-card__badge', 'background-color', '#F44336', '#F44336'],
+    ]);
+    await expectStatusBar(page, dark ? '#222533' : '#F8FBFF', dark ? 'light' : 'dark');
     await shot(page, `channels-list-${dark ? 'dark' : 'light'}`);
   });
 }

@@ -2,6 +2,18 @@ import type { Page } from '@playwright/test';
 import { COINS } from '../server/seed-data/coins';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectStatusBar, expectThemeColours, type Theme } from './themeColours';
+
+async function expectMarketColours(page: Page, theme: Theme) {
+  await expectThemeColours(page, theme, [
+    ['.index', 'background-color', '#F8FBFF', '#222533'],
+    ['.index__title', 'color', '#000000', '#FFFFFF'],
+    ['.coin-row__name', 'color', '#000000', '#FFFFFF'],
+    ['.coin-row__disc', 'background-color', '#FFFFFF', '#FFFFFF'],
+    ['.appbar__button', 'background-color', '#F8FBFF', '#222533'],
+  ]);
+  await expectStatusBar(page, theme === 'dark' ? '#222533' : '#F8FBFF', theme === 'dark' ? 'light' : 'dark');
+}
 
 const COIN_API = '/market/coingecko/api/v3/coins/markets';
 const GLOBAL_API = '/market/cmc/v1/global-metrics/quotes/latest';
@@ -144,11 +156,12 @@ test.describe('market page', () => {
     await expect(rows(page)).toHaveCount(100);
   });
 
-  test('the theme switch refetches the coin list; both themes look right', async ({ page }) => {
+  test('the theme switch refetches the coin list and changes the page colours', async ({ page }) => {
     const sent = countMarketRequests(page);
     await openMarket(page);
     await expect(rows(page)).toHaveCount(100);
     await page.evaluate(() => document.fonts.ready);
+    await expectMarketColours(page, 'light');
     await shot(page, 'market-light');
 
     await page.getByRole('button', { name: 'منو' }).click();
@@ -158,6 +171,7 @@ test.describe('market page', () => {
     expect(sent.global).toBe(1);
     await expect(rows(page)).toHaveCount(100);
     await expect(page.locator('.coin-row__disc img').first()).toBeVisible();
+    await expectMarketColours(page, 'dark');
     await shot(page, 'market-dark');
 
     await page.getByLabel('جستجو').fill('coin');
