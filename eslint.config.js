@@ -80,6 +80,17 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }] },
   },
+  // Colours live in the theme's token table; components name tokens or use var(--token).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/tokens.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours are theme tokens (src/theme/tokens.ts): use a token name or var(--token).' },
+      ],
+    },
+  },
   // Layers, lowest first. The platform is a leaf; core code (the service layer, the store, settings,
   // texts, theme, the worker) sees only the platform; the shell adds the toolkit of pages; features
   // build on all of these but not on each other; the app composes everything.
