@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { AddedTexts } from './addedTexts';
 import { Translations2 } from './translations';
 import { Emitter } from '@/platform/emitter';
 
@@ -40,6 +41,15 @@ export function getLocale(): Locale | null {
 /** The text of a key in the locale in force; the key itself when no text is found. */
 export function translate(key: string, table: Table = Translations2.keys, locale = current, fallbackLocale = fallback): string {
   if (!locale) return key;
+  return (
+    lookUp(key, table, locale, fallbackLocale) ??
+    // The client's own additions sit in a table of their own, after the main one.
+    (table === Translations2.keys ? lookUp(key, AddedTexts, locale, fallbackLocale) : undefined) ??
+    key
+  );
+}
+
+function lookUp(key: string, table: Table, locale: Locale, fallbackLocale: Locale | null): string | undefined {
   const exact = table[`${locale.language}_${locale.country}`];
   if (exact && Object.hasOwn(exact, key)) return exact[key]!;
   for (const [name, texts] of Object.entries(table)) {
@@ -49,7 +59,7 @@ export function translate(key: string, table: Table = Translations2.keys, locale
     const fb = table[`${fallbackLocale.language}_${fallbackLocale.country}`];
     if (fb && Object.hasOwn(fb, key)) return fb[key]!;
   }
-  return key;
+  return undefined;
 }
 
 /** True while the English texts and font are in force. */

@@ -21,6 +21,7 @@ export type FiguresStateCode = (typeof FiguresState)[keyof typeof FiguresState];
 export const MARKET_TIMEOUT_MS = 15_000;
 export const COIN_MAX_AGE_MS = 3_600_000;
 export const GLOBAL_MAX_AGE_MS = 86_400_000;
+export const FRESHNESS_TICK_MS = 60_000;
 
 function nowMs(): number {
   return Math.floor(platform().clock.now());
@@ -57,6 +58,8 @@ export class IndexState extends Controller {
   volumeText = '';
   dominanceText = '';
   query = '';
+  /** When the coin data in the cache was fetched (ms since the epoch); undefined when never. */
+  coinFetchedAt: number | undefined;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** True when the creation step found both caches fresh and readable and has drawn them already. */
@@ -69,13 +72,18 @@ export class IndexState extends Controller {
 
   private releaseOnline: (() => void) | undefined;
 
+  private minuteTimer: ReturnType<typeof setInterval> | undefined;
+
   override init(): void {
     if (!this.shownAtCreation) void this.loadData();
+    // Redraws the freshness line; nothing is fetched.
+    this.minuteTimer = setInterval(() => this.setState(), FRESHNESS_TICK_MS);
     this.releaseOnline = resendWhenBackOnline(() => this.listState === ListState.offline, () => this._getListCoin());
   }
 
   override dispose(): void {
     this.releaseOnline?.();
+    clearInterval(this.minuteTimer);
     // Answers still in flight are handled (and stored) without a page to draw on; only the
     // time-out timers go, as nothing is left for them to report to.
     this.timers.forEach((t) => clearTimeout(t));
@@ -92,6 +100,7 @@ export class IndexState extends Controller {
     const prefs = await openPrefs();
     const globalAt = prefs.get(K.globalTimestamp) ?? 0;
     const coinAt = prefs.get(K.coinTimestamp) ?? 0;
+    this.coinFetchedAt = prefs.get(K.coinTimestamp);
     const now = nowMs();
     // A negative age (clock set back) counts as fresh.
     if (now - globalAt < GLOBAL_MAX_AGE_MS) await this.loadDataFromPreferences();
@@ -158,7 +167,9 @@ export class IndexState extends Controller {
       const coins = decodeCoins(text);
       const prefs = await openPrefs();
       void prefs.set(K.coindata, text);
-      void prefs.set(K.coinTimestamp, nowMs());
+      const fetchedAt = nowMs();
+      void prefs.set(K.coinTimestamp, fetchedAt);
+      this.coinFetchedAt = fetchedAt;
       this.replaceCoins(coins);
       this.setState(() => {
         this.listState = ListState.shown;
@@ -209,10 +220,21 @@ export class IndexState extends Controller {
     const global = decodeGlobal(prefs.get(K.globaldata) ?? BUILT_IN_GLOBAL_DOCUMENT);
     const coins = readStoredCoins(prefs);
     if (!global || !coins) return false;
+    this.coinFetchedAt = prefs.get(K.coinTimestamp);
     this.showGlobal(global.doc, global.figures);
     this.replaceCoins(coins);
     this.listState = ListState.shown;
     return true;
+  }
+
+  /**
+   * The freshness line: how old the coin data is, and whether it is older than its cache window
+   * because the last fetch found no connection. Undefined while no coin data was ever fetched.
+   */
+  freshness(now = nowMs()): { fetchedAt: number; stale: boolean } | undefined {
+    if (this.coinFetchedAt === undefined) return undefined;
+    const stale = this.listState === ListState.offline && now - this.coinFetchedAt >= COIN_MAX_AGE_MS;
+    return { fetchedAt: this.coinFetchedAt, stale };
   }
 
   /** A change of the search field. */
