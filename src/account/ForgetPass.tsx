@@ -20,6 +20,7 @@ export function ForgetPass() {
       <div className="auth__ltr" dir="ltr">
         <TextField
           label={t('Phone Number Or Email')}
+          enterKeyHint="go"
           value={c.identifier}
           onChange={(v) => c.setIdentifier(v)}
           filter={NO_ARABIC_SCRIPT}

@@ -28,6 +28,7 @@ export function Login() {
       <div className="auth__fields auth__ltr" dir="ltr">
         <TextField
           label={t('Phone Number Or Email')}
+          enterKeyHint="next"
           value={c.identifier}
           onChange={(v) => c.setIdentifier(v)}
           filter={NO_ARABIC_SCRIPT}
@@ -39,6 +40,7 @@ export function Login() {
         />
         <PasswordField
           label={t('Password')}
+          enterKeyHint="go"
           value={c.password}
           onChange={(v) => c.setPassword(v)}
           filter={NO_ARABIC_SCRIPT}

@@ -15,6 +15,8 @@ export interface PasswordFieldProps {
   filter?: InputFilter;
   leading?: ReactNode;
   autoComplete: 'current-password' | 'new-password';
+  /** The keyboard's action key: "next" moves on, "go" presses the page's button. */
+  enterKeyHint?: 'next' | 'go';
 }
 
 /** A password field, left to right in either language, Persian digits typed as ASCII ones, with its eye button: an open eye while the password shows, crossed out while hidden. */
@@ -54,6 +56,7 @@ export function PasswordPairFields({ c, filter }: { c: PasswordPairState; filter
         visible={c.newPasswordVisible}
         onToggle={() => c.toggleNewPasswordVisible()}
         autoComplete="new-password"
+        enterKeyHint="next"
       />
       <PasswordField
         label={t('Confirm Password')}
@@ -63,6 +66,7 @@ export function PasswordPairFields({ c, filter }: { c: PasswordPairState; filter
         visible={c.confirmationVisible}
         onToggle={() => c.toggleConfirmationVisible()}
         autoComplete="new-password"
+        enterKeyHint="go"
       />
     </>
   );

@@ -20,6 +20,7 @@ export function SignUp() {
       <div className="auth__fields">
         <TextField
           label={t('FirstName')}
+          enterKeyHint="next"
           value={c.firstName}
           onChange={(v) => c.change('firstName', v)}
           filter={PERSIAN_ONLY}
@@ -30,6 +31,7 @@ export function SignUp() {
         />
         <TextField
           label={t('LastName')}
+          enterKeyHint="next"
           value={c.lastName}
           onChange={(v) => c.change('lastName', v)}
           filter={PERSIAN_ONLY}
@@ -41,6 +43,7 @@ export function SignUp() {
         <div className="auth__ltr" dir="ltr">
           <TextField
             label={t('Phone Number')}
+            enterKeyHint="next"
             value={c.phone}
             onChange={(v) => c.change('phone', v)}
             filter={NO_PERSIAN}
@@ -55,6 +58,7 @@ export function SignUp() {
         <div className="auth__ltr" dir="ltr">
           <TextField
             label={t('Email')}
+            enterKeyHint="next"
             value={c.email}
             onChange={(v) => c.change('email', v)}
             filter={NO_PERSIAN}
@@ -67,6 +71,7 @@ export function SignUp() {
         <div className="auth__ltr" dir="ltr">
           <TextField
             label={t('Password')}
+            enterKeyHint="go"
             value={c.password}
             onChange={(v) => c.change('password', v)}
             filter={LATIN_ALNUM_ONLY}

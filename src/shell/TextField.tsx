@@ -27,6 +27,10 @@ export interface TextFieldProps {
   /** `floating`: the label moves above the text once there is any; `hint`: it shows only while the field is empty. */
   labelMode?: 'floating' | 'hint';
   autoComplete?: string;
+  /**
+   * The keyboard's action key. Without `onEnter`, "next" moves to the page's next field and "go"
+   * presses the page's busy button, as a tap would (a disabled or busy button ignores it).
+   */
   enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   /** Runs on the keyboard's action key. */
   onEnter?: () => void;
@@ -80,9 +84,16 @@ export function TextField({
   };
 
   const handleKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter' && onEnter && !e.nativeEvent.isComposing) {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    if (onEnter) {
       e.preventDefault();
       onEnter();
+    } else if (enterKeyHint === 'next') {
+      e.preventDefault();
+      focusNextField(e.currentTarget);
+    } else if (enterKeyHint === 'go') {
+      e.preventDefault();
+      pressPageButton(e.currentTarget);
     }
   };
 
@@ -120,4 +131,13 @@ export function TextField({
       {trailing && <span className="text-field__trailing">{trailing}</span>}
     </div>
   );
+}
+
+function focusNextField(from: HTMLInputElement): void {
+  const fields = [...(from.closest('main') ?? document).querySelectorAll<HTMLInputElement>('input.text-field__input')];
+  fields[fields.indexOf(from) + 1]?.focus();
+}
+
+function pressPageButton(from: HTMLInputElement): void {
+  from.closest('main')?.querySelector<HTMLButtonElement>('button.busy-button__button')?.click();
 }
