@@ -8,7 +8,9 @@ import { Internet } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { w } from '@/shell/width';
+import { platform } from '@/platform';
 import { CoinRow } from './CoinRow';
+import { ageText } from './freshness';
 import type { Coin } from './coins';
 import { FiguresState, IndexState, ListState, type FiguresStateCode, type ListStateCode } from './IndexState';
 import './Index.css';
@@ -38,8 +40,10 @@ export function Index() {
         enterKeyHint="search"
       />
       <Tiles state={c.figuresState} marketCap={c.marketCapText} volume={c.volumeText} dominance={c.dominanceText} />
+      <Freshness c={c} />
       <Captions />
-      <div className="index__list">
+      {/* Focusable, so that the list also scrolls from the keyboard. */}
+      <div className="index__list" tabIndex={0} role="region" aria-label="فهرست ارزها">
         <ListArea state={c.listState} rows={c.loadedCoins} coins={c.coins} />
       </div>
     </div>
@@ -91,6 +95,20 @@ const Tiles = memo(function Tiles({ state, marketCap, volume, dominance }: Tiles
     </div>
   );
 });
+
+/** When the coin data was fetched; in the error colour once it is out of date for want of a connection. */
+function Freshness({ c }: { c: IndexState }) {
+  const t = useT();
+  const f = c.freshness();
+  if (!f) return <p className="index__freshness" aria-hidden="true" />;
+  return (
+    <p className={f.stale ? 'index__freshness index__freshness--stale' : 'index__freshness'} role="status">
+      {t('market.updated')}
+      {ageText(f.fetchedAt, platform().clock.now(), t)}
+      {f.stale && t('market.unreachable')}
+    </p>
+  );
+}
 
 /** Column captions, each after its gap so that it stands over its column of the rows. */
 const Captions = memo(function Captions() {

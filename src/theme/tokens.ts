@@ -68,7 +68,7 @@ export const tokens = {
   'bubble-glow': ['rgba(218,234,253,0.6)', 'transparent'],
 
   // Market page.
-  'market-muted': ['#7B8094', '#9A9FB5'],
+  'market-muted': ['#5D6275', '#9A9FB5'],
   'market-line': ['#E5E7EB', 'rgba(255,255,255,0.09)'],
   'market-search': ['#EDF1F7', 'rgba(255,255,255,0.07)'],
   'market-tile-from': ['#5B9CF0', '#363D66'],
