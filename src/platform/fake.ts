@@ -11,6 +11,7 @@ import { FakeOrientation } from './orientation.fake';
 import { FakeKeptPictures } from './pictures.fake';
 import { FakePushMessaging } from './push.fake';
 import { SeededRandom } from './random.fake';
+import { FakeClipboard } from './clipboard.fake';
 import { RecordingSecureScreen } from './secureScreen';
 import { RecordingStatusBar } from './statusBar.fake';
 import { FakePrefBacking } from './storage.fake';
@@ -37,6 +38,7 @@ export function createFakePlatform() {
     pictures: new FakeKeptPictures(),
     http: new FakeHttp(),
     clock: new FakeClock(),
+    clipboard: new FakeClipboard(),
     random: new SeededRandom(),
     debugLines: [] as string[],
     debug(line: string) {

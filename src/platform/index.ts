@@ -1,6 +1,7 @@
 import type { HttpTransport } from './http';
 import type { AudioService } from './audio';
 import type { BackKey } from './backKey';
+import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Connection } from './connection';
 import type { DeviceInfo } from './device';
@@ -35,6 +36,7 @@ export interface Platform {
   pictures: KeptPictures;
   http: HttpTransport;
   clock: Clock;
+  clipboard: Clipboard;
   random: RandomSource;
   /** Writes a line to the debug output (errors that nothing shows). */
   debug(line: string): void;

@@ -6,6 +6,7 @@ import { webConnection } from './connection.web';
 import { webDeviceInfo } from './device.web';
 import { webFullScreen } from './fullscreen.web';
 import { webLifecycle } from './lifecycle.web';
+import { webClipboard } from './clipboard.web';
 import { webNotifications } from './notifications.web';
 import { webOrientation } from './orientation.web';
 import { webKeptPictures } from './pictures.web';
@@ -38,6 +39,7 @@ export function createWebPlatform(): Platform {
     pictures: webKeptPictures(),
     http: fetchTransport,
     clock: systemClock,
+    clipboard: webClipboard(),
     random: mathRandom,
     debug: (line) => console.debug(line),
     screen: webScreen,

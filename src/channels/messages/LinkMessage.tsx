@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { SignalOf } from './kind';
+import { useLongPressCopy } from './longPress';
 import { TimeLabel } from './TimeLabel';
 
 /**
@@ -16,11 +17,12 @@ export async function openLink(url: string): Promise<void> {
 /** A link bubble: the address as text and a button that opens it. */
 export function LinkMessage({ signal }: { signal: SignalOf<'link'> }) {
   const caption = signal.caption;
+  const press = useLongPressCopy(caption);
   return (
     <div className="msg-row msg-row--left">
       <div className="msg-bubble msg-link">
         {caption !== null && (
-          <p className="msg-link__caption" dir="auto">
+          <p className="msg-link__caption" dir="auto" {...press}>
             {caption}
           </p>
         )}

@@ -1,6 +1,8 @@
 import { isRtlCaption } from '../direction';
 import type { ChipKey } from '../signal';
 import type { SignalOf } from './kind';
+import { LinkedText } from './LinkedText';
+import { useLongPressCopy } from './longPress';
 import { TimeLabel } from './TimeLabel';
 
 // Fixed texts, the same in either language.
@@ -16,10 +18,15 @@ const CHIPS: Record<ChipKey, { text: string; tone: 'blue' | 'green' | 'red' }> =
 export function TextMessage({ signal }: { signal: SignalOf<'text'> }) {
   const caption = signal.caption;
   const rtl = caption !== null && isRtlCaption(caption);
+  const press = useLongPressCopy(caption);
   return (
     <div className="msg-row msg-row--end">
-      <div className="msg-bubble msg-text" dir={rtl ? 'rtl' : 'ltr'}>
-        {caption !== null && <p className="msg-text__caption">{caption}</p>}
+      <div className="msg-bubble msg-text" dir={rtl ? 'rtl' : 'ltr'} {...press}>
+        {caption !== null && (
+          <p className="msg-text__caption">
+            <LinkedText text={caption} />
+          </p>
+        )}
         {signal.chips.length > 0 && (
           <ul className="msg-chips">
             {signal.chips.map((key) => (
