@@ -7,6 +7,7 @@ import { accountPageLinks } from '@/account/links';
 import { installAccountLinks } from '@/shell/accountLinks';
 import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
+import '@/shell/hitArea.css';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';
 
