@@ -19,6 +19,8 @@ export const tokens = {
   'icon-default': ['rgba(0,0,0,0.87)', '#FFFFFF'],
   'on-accent': ['#FFFFFF', '#FFFFFF'],
   muted: ['#9E9E9E', '#9E9E9E'],
+  // A grey for small text that still reads at 4.5:1 on the page.
+  'muted-text': ['#6E6E6E', '#A8A8A8'],
   'muted-blue': ['#7B7FB4', '#7B7FB4'],
   'field-label': ['#9CA3AF', '#9CA3AF'],
   'tab-title': ['#ACACAC', '#ACACAC'],

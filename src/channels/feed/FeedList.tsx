@@ -219,7 +219,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore }: FeedListProps)
     <div className="feed-list">
       <RefreshHeader ref={headerView} state={header} />
       <div ref={pull} className="feed-list__pull">
-        <div ref={scroller} className="feed-list__scroller" data-testid="feed-scroller">
+        <div ref={scroller} className="feed-list__scroller" data-testid="feed-scroller" tabIndex={0} role="region" aria-label="پیام ها">
           <div className="feed-list__space" style={{ height: newer }} />
           {drawnChunks}
           <div className="feed-list__space" style={{ height: older }} />
