@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { isEnglish } from '@/i18n/i18n';
+import { isEnglish, useT } from '@/i18n/i18n';
 import { NetImage } from '@/shell/NetImage';
 import { ErrorIcon } from '@/shell/icons';
 import { Spinner } from '@/shell/Spinner';
@@ -25,10 +25,24 @@ export function chipText(change: number | null): string {
  * One coin: logo and names, price, and the 24-hour change chip. Rows have no tap action. The list
  * hides a row that a search filtered out through its `hidden` attribute, found by `data-key`.
  */
-export const CoinRow = memo(function CoinRow({ coin }: { coin: Coin }) {
+export const CoinRow = memo(function CoinRow({ coin, favourite = false, onStar }: { coin: Coin; favourite?: boolean; onStar?: (id: string) => void }) {
+  const t = useT();
   return (
     <li className="coin-row" data-key={coin.key}>
       <div className="coin-row__coin">
+        {onStar && (
+          <button
+            type="button"
+            className={favourite ? 'coin-row__star coin-row__star--on' : 'coin-row__star'}
+            aria-label={`${t('market.favourite')} ${coin.name}`}
+            aria-pressed={favourite}
+            onClick={() => onStar(coin.id)}
+          >
+            <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+              <path d="M8 1.2 10.1 5.6 14.9 6.2 11.4 9.5 12.3 14.3 8 12 3.7 14.3 4.6 9.5 1.1 6.2 5.9 5.6Z" />
+            </svg>
+          </button>
+        )}
         <span className="coin-row__disc">
           <NetImage src={coin.image} width={30} height={30} radius={15} alt={coin.name} placeholder={LOADING} error={FAILED} />
         </span>

@@ -12,6 +12,7 @@ import { platform } from '@/platform';
 import { CoinRow } from './CoinRow';
 import { ageText } from './freshness';
 import type { Coin } from './coins';
+import type { SortColumn, SortOrder } from './arrange';
 import { FiguresState, IndexState, ListState, type FiguresStateCode, type ListStateCode } from './IndexState';
 import './Index.css';
 
@@ -25,6 +26,8 @@ export function Index() {
   // Stable, so that a keystroke redraws neither the top bar nor its menu.
   const refetch = useCallback(() => void c._getListCoin(), [c]);
   const search = useCallback((text: string) => c.search(text), [c]);
+  const star = useCallback((id: string) => c.toggleFavourite(id), [c]);
+  const sortBy = useCallback((column: SortColumn) => c.tapCaption(column), [c]);
 
   return (
     <div className="index" style={pageStyle()}>
@@ -41,10 +44,10 @@ export function Index() {
       />
       <Tiles state={c.figuresState} marketCap={c.marketCapText} volume={c.volumeText} dominance={c.dominanceText} />
       <Freshness c={c} />
-      <Captions />
+      <Captions sort={c.sort} onTap={sortBy} />
       {/* Focusable, so that the list also scrolls from the keyboard. */}
       <div className="index__list" tabIndex={0} role="region" aria-label="فهرست ارزها">
-        <ListArea state={c.listState} rows={c.loadedCoins} coins={c.coins} />
+        <ListArea state={c.listState} rows={c.arranged} coins={c.coins} favourites={c.favourites} onStar={star} />
       </div>
     </div>
   );
@@ -110,19 +113,58 @@ function Freshness({ c }: { c: IndexState }) {
   );
 }
 
-/** Column captions, each after its gap so that it stands over its column of the rows. */
-const Captions = memo(function Captions() {
+/**
+ * Column captions, each after its gap so that it stands over its column of the rows. A tap sorts
+ * by the column (ascending, descending, then the service's order), marked by an arrow.
+ */
+const Captions = memo(function Captions({ sort, onTap }: { sort: SortOrder; onTap: (column: SortColumn) => void }) {
   const t = useT();
+  const columns = [
+    ['name', 'coin', 17],
+    ['price', 'Price', 29],
+    ['change', '24H ch', 23.5],
+  ] as const;
   return (
     <div className="index__captions">
-      <span style={{ marginInlineStart: w(17) }}>{t('coin')}</span>
-      <span style={{ marginInlineStart: w(29) }}>{t('Price')}</span>
-      <span style={{ marginInlineStart: w(23.5) }}>{t('24H ch')}</span>
+      {columns.map(([column, key, gap]) => {
+        const on = sort?.column === column ? sort : null;
+        return (
+          <button
+            key={column}
+            type="button"
+            className="index__caption"
+            style={{ marginInlineStart: w(gap) }}
+            onClick={() => onTap(column)}
+            aria-label={t('market.sortBy') + t(key)}
+            aria-pressed={on !== null}
+            data-sort={on === null ? undefined : on.descending ? 'desc' : 'asc'}
+          >
+            {t(key)}
+            {on && <SortArrow descending={on.descending} />}
+          </button>
+        );
+      })}
     </div>
   );
 });
 
-const ListArea = memo(function ListArea({ state, rows, coins }: { state: ListStateCode; rows: Coin[]; coins: Coin[] }) {
+function SortArrow({ descending }: { descending: boolean }) {
+  return (
+    <svg className="index__sort-arrow" width="8" height="10" viewBox="0 0 8 10" aria-hidden="true">
+      <path d={descending ? 'M4 10 0 5h3V0h2v5h3z' : 'M4 0 8 5H5v5H3V5H0z'} fill="currentColor" />
+    </svg>
+  );
+}
+
+interface ListAreaProps {
+  state: ListStateCode;
+  rows: Coin[];
+  coins: Coin[];
+  favourites: ReadonlySet<string>;
+  onStar: (id: string) => void;
+}
+
+const ListArea = memo(function ListArea({ state, rows, coins, favourites, onStar }: ListAreaProps) {
   if (state === ListState.loading) {
     return (
       <div className="index__placeholders" aria-busy="true">
@@ -133,7 +175,7 @@ const ListArea = memo(function ListArea({ state, rows, coins }: { state: ListSta
     );
   }
   if (state === ListState.offline) return <Internet />;
-  return <CoinList rows={rows} coins={coins} />;
+  return <CoinList rows={rows} coins={coins} favourites={favourites} onStar={onStar} />;
 });
 
 /**
@@ -142,7 +184,7 @@ const ListArea = memo(function ListArea({ state, rows, coins }: { state: ListSta
  * applied to the rows directly, before the frame is drawn: a keystroke then changes a few
  * attributes, with no row drawn again or torn down with its picture.
  */
-function CoinList({ rows, coins }: { rows: Coin[]; coins: Coin[] }) {
+function CoinList({ rows, coins, favourites, onStar }: Omit<ListAreaProps, 'state'>) {
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
     const shown = coins === rows ? null : new Set(coins.map((c) => c.key));
@@ -151,14 +193,16 @@ function CoinList({ rows, coins }: { rows: Coin[]; coins: Coin[] }) {
       if ((li as HTMLElement).hidden !== hide) (li as HTMLElement).hidden = hide;
     }
   }, [rows, coins]);
-  return <Rows ref={list} rows={rows} />;
+  return <Rows ref={list} rows={rows} favourites={favourites} onStar={onStar} />;
 }
 
-const Rows = memo(function Rows({ rows, ref }: { rows: Coin[]; ref: Ref<HTMLUListElement> }) {
+type RowsProps = Pick<ListAreaProps, 'rows' | 'favourites' | 'onStar'> & { ref: Ref<HTMLUListElement> };
+
+const Rows = memo(function Rows({ rows, favourites, onStar, ref }: RowsProps) {
   return (
     <ul className="index__rows" ref={ref}>
       {rows.map((coin) => (
-        <CoinRow key={coin.key} coin={coin} />
+        <CoinRow key={coin.key} coin={coin} favourite={favourites.has(coin.id)} onStar={onStar} />
       ))}
     </ul>
   );

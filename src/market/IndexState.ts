@@ -4,6 +4,7 @@ import { Controller } from '@/shell/Controller';
 import { K } from '@/store/keys';
 import type { Prefs } from '@/store/prefs';
 import { fetchCoinList, fetchGlobalMetrics } from './api';
+import { arrangeCoins, nextSort, parseFavourites, parseSort, sortText, type SortColumn, type SortOrder } from './arrange';
 import { decodeCoins, filterByName, type Coin } from './coins';
 import { BUILT_IN_GLOBAL_DOCUMENT, decodeGlobal, type GlobalFigures } from './globalDocument';
 import { openPrefs, prefsIfOpen } from '@/store/prefs';
@@ -58,6 +59,11 @@ export class IndexState extends Controller {
   volumeText = '';
   dominanceText = '';
   query = '';
+  /** The member's sort order and starred coins; both kept in the store. */
+  sort: SortOrder = null;
+  favourites: ReadonlySet<string> = new Set();
+  /** `loadedCoins` in the order shown: starred first, then by the sort order. */
+  arranged: Coin[] = [];
   /** When the coin data in the cache was fetched (ms since the epoch); undefined when never. */
   coinFetchedAt: number | undefined;
 
@@ -67,6 +73,8 @@ export class IndexState extends Controller {
 
   constructor() {
     super();
+    const prefs = prefsIfOpen();
+    if (prefs) this.readArrangement(prefs);
     this.shownAtCreation = this.showFreshCache();
   }
 
@@ -98,6 +106,7 @@ export class IndexState extends Controller {
   /** Decides per kind of data between the cache and a fetch; the global figures first. */
   async checkAndUpdateData(): Promise<void> {
     const prefs = await openPrefs();
+    this.readArrangement(prefs);
     const globalAt = prefs.get(K.globalTimestamp) ?? 0;
     const coinAt = prefs.get(K.coinTimestamp) ?? 0;
     this.coinFetchedAt = prefs.get(K.coinTimestamp);
@@ -262,6 +271,34 @@ export class IndexState extends Controller {
   private replaceCoins(coins: Coin[]): void {
     this.coins = coins;
     this.loadedCoins = coins;
+    this.arranged = arrangeCoins(coins, this.sort, this.favourites);
+  }
+
+  /** A tap on a column caption: ascending, descending, then the service's order. */
+  tapCaption(column: SortColumn): void {
+    this.setState(() => {
+      this.sort = nextSort(this.sort, column);
+      this.arranged = arrangeCoins(this.loadedCoins, this.sort, this.favourites);
+    });
+    const stored = sortText(this.sort);
+    void openPrefs().then((p) => p.set(K.coinSort, stored));
+  }
+
+  /** Stars or unstars a coin. A starred coin the list no longer holds stays starred for its return. */
+  toggleFavourite(id: string): void {
+    const next = new Set(this.favourites);
+    if (!next.delete(id)) next.add(id);
+    this.setState(() => {
+      this.favourites = next;
+      this.arranged = arrangeCoins(this.loadedCoins, this.sort, next);
+    });
+    void openPrefs().then((p) => p.set(K.favouriteCoins, JSON.stringify([...next])));
+  }
+
+  private readArrangement(prefs: Prefs): void {
+    this.sort = parseSort(prefs.get(K.coinSort));
+    this.favourites = new Set(parseFavourites(prefs.get(K.favouriteCoins)));
+    this.arranged = arrangeCoins(this.loadedCoins, this.sort, this.favourites);
   }
 
   private showGlobal(doc: Record<string, unknown>, figures: GlobalFigures): void {

@@ -29,6 +29,10 @@ export const K = {
   coinTimestamp: int('coinlast_update_timestamp'),
   globaldata: text('globaldata'),
   globalTimestamp: int('last_update_timestamp'),
+  /** The market list's sort order, as "price:desc"; absent for the service's order. */
+  coinSort: text('coinsort'),
+  /** The market list's starred coin ids, a JSON array. */
+  favouriteCoins: text('favcoins'),
   /** The channel's message count when the member last opened it. */
   unread: (channelId: string) => int('unread' + channelId),
   /** The feed's notification switch for a channel; absent reads as true. */
