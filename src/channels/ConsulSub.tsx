@@ -3,6 +3,7 @@ import { Appbar } from '@/shell/Appbar';
 import { LockIcon } from '@/shell/icons';
 import { NetImage } from '@/shell/NetImage';
 import { Pulse } from '@/shell/Pulse';
+import { WindowedRows } from '@/shell/WindowedRows';
 import { Errors, Internet, NeedLogin, NoAccount } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
@@ -63,15 +64,28 @@ function LoadingGrid() {
   );
 }
 
+// The grid's geometry: 12 px at the sides and between the cells, cells of width / height 0.8.
+const SIDES = 12;
+const GAP = 12;
+const cellHeight = (width: number) => (width - 2 * SIDES - GAP) / 2 / 0.8;
+const rowHeight = (width: number) => cellHeight(width) + GAP;
+
+/** The channel grid, two cards a row; only the rows near the view are drawn, however many channels there are. */
 function ConsulList({ c }: { c: ConsulSubState }) {
   return (
-    <ul className="consul-sub__grid">
-      {c.channels.map((channel, i) => (
-        <li key={channel.id ?? `#${i}`} className="consul-sub__cell">
-          <ConsulCard channel={channel} locked={c.isLocked(channel)} unread={c.unread(channel)} onTap={() => c.consulSub(channel)} />
-        </li>
-      ))}
-    </ul>
+    <WindowedRows
+      items={c.channels}
+      columns={2}
+      rowHeight={rowHeight}
+      paddingTop={8}
+      paddingBottom={100}
+      // Drawn from the page state as it is now (lock, unread count): every row redraws with the page.
+      renderItem={(channel) => (
+        <ConsulCard channel={channel} locked={c.isLocked(channel)} unread={c.unread(channel)} onTap={() => c.consulSub(channel)} />
+      )}
+      className="consul-sub__list"
+      rowClassName="consul-sub__row"
+    />
   );
 }
 

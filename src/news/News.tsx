@@ -67,6 +67,8 @@ const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
   );
 });
 
+const renderNewsCard = (item: NewsItem) => <NewsCard item={item} />;
+
 function NewsArea({ c }: { c: NewsState }) {
   if (c.newsState === 'loading') {
     return (
@@ -84,7 +86,7 @@ function NewsArea({ c }: { c: NewsState }) {
       </div>
     );
   }
-  return <NewsList items={c.news} renderCard={(item) => <NewsCard item={item} />} onScroll={(o, m) => c._scrollListener(o, m)} />;
+  return <NewsList items={c.news} renderCard={renderNewsCard} onScroll={(o, m) => c._scrollListener(o, m)} />;
 }
 
 /** The news main page: category chips over the news cards, ten more at each arrival at the end of the list. */

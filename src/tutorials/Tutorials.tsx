@@ -7,6 +7,7 @@ import { Errors, Internet, NoAccount } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { CategoryChips } from '@/shell/CategoryChips';
+import { WindowedRows } from '@/shell/WindowedRows';
 import type { TutorialItem } from './tutorialItem';
 import { TutorialsState } from './TutorialsState';
 import './Tutorials.css';
@@ -58,6 +59,11 @@ function TutorialCard({ item }: { item: TutorialItem }) {
   );
 }
 
+/** A card with the space above and below it. */
+const ROW_HEIGHT = 117 + 2 * 10;
+const rowHeight = () => ROW_HEIGHT;
+const renderTutorialCard = (item: TutorialItem) => <TutorialCard item={item} />;
+
 function ListArea({ c }: { c: TutorialsState }) {
   switch (c.listState) {
     case 'loading':
@@ -78,11 +84,16 @@ function ListArea({ c }: { c: TutorialsState }) {
       const locked = !c.hasAccess;
       return (
         <div className="tutorials__area">
-          <div className="tutorials__list" inert={locked} aria-hidden={locked}>
-            {c.tutorials.map((item, i) => (
-              <TutorialCard key={i} item={item} />
-            ))}
-          </div>
+          <WindowedRows
+            items={c.tutorials}
+            rowHeight={rowHeight}
+            paddingTop={0}
+            paddingBottom={120}
+            renderItem={renderTutorialCard}
+            className="tutorials__list tutorials__list--rows"
+            rowClassName="tutorials__row"
+            scrollerProps={{ inert: locked, 'aria-hidden': locked }}
+          />
           {locked && (
             // Takes every touch (the list under it is inert): it can neither scroll nor open a video.
             <div className="tutorials__overlay" role="status">

@@ -4,9 +4,12 @@ export interface Rows {
   last: number;
 }
 
-/** A card and the gap under it. Cards have a fixed height, so every row's place is known up front. */
-export const ROW_HEIGHT = 161 + 12;
-export const PADDING_TOP = 12;
+/** Where rows lie: every row has the same height (its content and the gap under it). */
+export interface RowGeometry {
+  rowHeight: number;
+  paddingTop: number;
+}
+
 /** Rows drawn beyond each edge of the visible part before they are needed. */
 export const NEAR = 2;
 /** Drawn rows are kept until they are this many rows away from the visible part. */
@@ -15,23 +18,23 @@ export const FAR = 8;
 export const NO_ROWS: Rows = { first: 0, last: -1 };
 
 /** The rows that touch the visible part of the list, widened by `margin` rows at each edge. */
-export function rowsNear(scrollTop: number, viewHeight: number, count: number, margin: number): Rows {
+export function rowsNear(scrollTop: number, viewHeight: number, count: number, margin: number, g: RowGeometry): Rows {
   if (count === 0) return NO_ROWS;
-  const top = scrollTop - PADDING_TOP;
+  const top = scrollTop - g.paddingTop;
   return {
-    first: Math.min(count - 1, Math.max(0, Math.floor(top / ROW_HEIGHT) - margin)),
-    last: Math.min(count - 1, Math.max(0, Math.floor((top + viewHeight) / ROW_HEIGHT) + margin)),
+    first: Math.min(count - 1, Math.max(0, Math.floor(top / g.rowHeight) - margin)),
+    last: Math.min(count - 1, Math.max(0, Math.floor((top + viewHeight) / g.rowHeight) + margin)),
   };
 }
 
 /**
  * The rows to have in the document: at least those near the visible part; rows drawn earlier stay
- * while they are within `FAR` rows, so that scrolling to and fro does not draw the same card again.
+ * while they are within `FAR` rows, so that scrolling to and fro does not draw the same row again.
  */
-export function rowsToDraw(drawn: Rows, scrollTop: number, viewHeight: number, count: number): Rows {
-  const need = rowsNear(scrollTop, viewHeight, count, NEAR);
+export function rowsToDraw(drawn: Rows, scrollTop: number, viewHeight: number, count: number, g: RowGeometry): Rows {
+  const need = rowsNear(scrollTop, viewHeight, count, NEAR, g);
   if (need.last < need.first) return NO_ROWS;
-  const keep = rowsNear(scrollTop, viewHeight, count, FAR);
+  const keep = rowsNear(scrollTop, viewHeight, count, FAR, g);
   const last = Math.min(drawn.last, count - 1);
   // Nothing drawn, or the drawn run lies apart from what is needed (a jump): start afresh.
   if (last < drawn.first || drawn.first > need.last + 1 || last < need.first - 1) return need;

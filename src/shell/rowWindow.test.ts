@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FAR, NEAR, NO_ROWS, PADDING_TOP, ROW_HEIGHT, rowsToDraw } from './rowWindow';
+import { FAR, NEAR, NO_ROWS, rowsToDraw as draw, type RowGeometry, type Rows } from './rowWindow';
+
+// The news list's rows: a 161 px card and a 12 px gap.
+const G: RowGeometry = { rowHeight: 173, paddingTop: 12 };
+const rowsToDraw = (drawn: Rows, top: number, view: number, count: number) => draw(drawn, top, view, count, G);
+const { rowHeight: ROW_HEIGHT, paddingTop: PADDING_TOP } = G;
 
 const VIEW = 700; // about four rows
 const at = (row: number) => PADDING_TOP + row * ROW_HEIGHT;
