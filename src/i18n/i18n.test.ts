@@ -1,24 +1,47 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PERSIAN, setLocale, translate, type Locale } from './i18n';
+import { getAppBottomNavigationBar2 } from '@/app/Lib';
 import { Translations2 } from './translations';
 
 const ENGLISH: Locale = { language: 'en', country: 'US' };
 
-describe('Translations2', () => {
-  const fa = Object.keys(Translations2.keys.fa_IR ?? {});
-  const en = Object.keys(Translations2.keys.en_US ?? {});
+// Keys that pages look up but show as written: the table holds no entry for them.
+const SHOWN_AS_WRITTEN = ['ورود', 'coin', 'Price', '24H ch'];
 
-  it('holds 118 Persian and 113 English entries over 122 distinct keys', () => {
-    expect(Object.keys(Translations2.keys).sort()).toEqual(['en_US', 'fa_IR']);
-    expect(fa).toHaveLength(118);
-    expect(en).toHaveLength(113);
-    expect(new Set([...fa, ...en]).size).toBe(122);
+/** Every key the client's code looks up with a literal: `t('…')` and `translate('…')`. */
+function keysLookedUp(): Map<string, string> {
+  const sources = import.meta.glob(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/i18n/**'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  }) as Record<string, string>;
+  const keys = new Map<string, string>();
+  for (const [file, text] of Object.entries(sources)) {
+    for (const m of text.matchAll(/\b(?:t|translate)\(\s*'([^']*)'\s*\)/g)) keys.set(m[1]!, file);
+  }
+  // The tab titles are keys held in data.
+  for (const tab of getAppBottomNavigationBar2(0)) keys.set(tab.title, 'src/app/Lib.ts');
+  return keys;
+}
+
+describe('Translations2', () => {
+  const fa = Translations2.keys.fa_IR ?? {};
+  const en = Translations2.keys.en_US ?? {};
+  const keys = keysLookedUp();
+
+  it('finds the keys the pages look up', () => {
+    expect(keys.size).toBeGreaterThan(30);
+  });
+
+  it('has a Persian text for every key the code looks up', () => {
+    const missing = [...keys].filter(([key]) => !Object.hasOwn(fa, key) && !SHOWN_AS_WRITTEN.includes(key));
+    expect(missing).toEqual([]);
   });
 
   it('leaves out the keys that pages show as written', () => {
-    for (const key of ['ورود', 'coin', 'Price', '24H ch', '  ']) {
-      expect(fa).not.toContain(key);
-      expect(en).not.toContain(key);
+    for (const key of SHOWN_AS_WRITTEN) {
+      expect(keys.has(key)).toBe(true);
+      expect(Object.hasOwn(fa, key) || Object.hasOwn(en, key)).toBe(false);
     }
   });
 });
