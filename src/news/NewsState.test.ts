@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fake, settle } from '@/testing/platform';
+import { fake } from '@/testing/platform';
 import { NewsState } from './NewsState';
 
 const post = (title: string) => ({ title, text: 't', image: '/media/news/1.jpg', createdAt: '2023-10-06T09:48:58.691Z', subCategory: null });
@@ -15,16 +15,23 @@ function created(): NewsState {
   return c;
 }
 
+const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
+const titles = (c: NewsState) => c.news.map((n) => n.title);
+const dropped = () => until(() => expect(fake().debugLines.join('\n')).toMatch(/answer for an earlier chip dropped/));
+
+/** Waits until both the chips and the news are shown. */
+async function shown(c: NewsState): Promise<void> {
+  await until(() => expect([c.categoryState, c.newsState]).toEqual(['shown', 'shown']));
+}
+
 afterEach(() => vi.useRealTimers());
 
 describe('NewsState', () => {
   it('asks for the categories and the first page at creation', async () => {
     fake().http.on('GET', 'news?', page(...ten('n')));
     const c = created();
-    await settle(20);
-    expect(c.categoryState).toBe('shown');
+    await shown(c);
     expect(c.categories.map((x) => x.name)).toEqual(['همه', 'تحلیل بازار', 'A&B #1+']);
-    expect(c.newsState).toBe('shown');
     expect(c.news).toHaveLength(10);
     expect(c.nextPage).toBe(2);
     expect(c.loadingMore).toBe(false);
@@ -34,11 +41,11 @@ describe('NewsState', () => {
   it('percent-encodes the chosen category as UTF-8, query characters included', async () => {
     fake().http.on('GET', 'news?', page());
     const c = created();
-    await settle(20);
+    await shown(c);
     c.chooseChip(1);
-    await settle(20);
+    await until(() => expect(c.newsState).toBe('shown'));
     c.chooseChip(2);
-    await settle(20);
+    await until(() => expect(newsUrls()).toHaveLength(3));
     expect(newsUrls().slice(1)).toEqual([
       'news?perPage=10&page=1&subCategory=%D8%AA%D8%AD%D9%84%DB%8C%D9%84%20%D8%A8%D8%A7%D8%B2%D8%A7%D8%B1',
       'news?perPage=10&page=1&subCategory=A%26B%20%231%2B',
@@ -50,7 +57,7 @@ describe('NewsState', () => {
     it('asks for the next page only at the very end, and not again while it is outstanding', async () => {
       fake().http.on('GET', 'news?', page(...ten('a')));
       const c = created();
-      await settle(20);
+      await shown(c);
       fake().http.hold('GET', 'news?', page(...ten('b')));
       c._scrollListener(899, 1000);
       expect(c.loadingMore).toBe(false);
@@ -58,19 +65,18 @@ describe('NewsState', () => {
       expect(c.loadingMore).toBe(true);
       c._scrollListener(1000, 1000);
       c._scrollListener(1000, 1000);
-      await settle(20);
+      await until(() => expect(newsUrls()).toHaveLength(2));
       expect(newsUrls()).toEqual(['news?perPage=10&page=1', 'news?perPage=10&page=2']);
       fake().http.release();
-      await settle(20);
-      expect(c.news.map((n) => n.title)).toEqual([...ten('a'), ...ten('b')]);
-      expect(c.loadingMore).toBe(false);
+      await until(() => expect(c.loadingMore).toBe(false));
+      expect(titles(c)).toEqual([...ten('a'), ...ten('b')]);
       expect(c.nextPage).toBe(3);
     });
 
     it('treats a sub-pixel shortfall as the end', async () => {
       fake().http.on('GET', 'news?', page(...ten('a')));
       const c = created();
-      await settle(20);
+      await shown(c);
       c._scrollListener(999.5, 1000);
       expect(c.loadingMore).toBe(true);
     });
@@ -78,29 +84,28 @@ describe('NewsState', () => {
     it('advances past an empty page, so the next arrival asks for the page after', async () => {
       fake().http.on('GET', 'news?', page(...ten('a')));
       const c = created();
-      await settle(20);
+      await shown(c);
       fake().http.on('GET', 'news?', page());
       c._scrollListener(1000, 1000);
-      await settle(20);
+      await until(() => expect(c.nextPage).toBe(3));
       expect(c.news).toHaveLength(10);
       c._scrollListener(1000, 1000);
-      await settle(20);
+      await until(() => expect(newsUrls()).toHaveLength(3));
       expect(newsUrls().at(-1)).toBe('news?perPage=10&page=3');
     });
 
     it('keeps the items and tries again after another status', async () => {
       fake().http.on('GET', 'news?', page(...ten('a')));
       const c = created();
-      await settle(20);
+      await shown(c);
       fake().http.on('GET', 'news?', { status: 500, body: { message: 'x' } });
       c._scrollListener(1000, 1000);
-      await settle(20);
-      expect(c.newsState).toBe('answered');
+      await until(() => expect(c.newsState).toBe('answered'));
       expect(c.news).toHaveLength(10);
       expect(c.loadingMore).toBe(false);
       expect(c.nextPage).toBe(2);
       c._scrollListener(1000, 1000);
-      await settle(20);
+      await until(() => expect(newsUrls()).toHaveLength(3));
       expect(newsUrls().at(-1)).toBe('news?perPage=10&page=2');
     });
   });
@@ -108,17 +113,16 @@ describe('NewsState', () => {
   it('drops the answer of a chip choice that a later choice superseded', async () => {
     fake().http.on('GET', 'news?', page(...ten('all')));
     const c = created();
-    await settle(20);
+    await shown(c);
     fake().http.hold('GET', /subCategory=%D8/, page('market-1', 'market-2'));
     c.chooseChip(1);
-    await settle(20);
+    await until(() => expect(newsUrls()).toHaveLength(2));
     fake().http.on('GET', /subCategory=A/, page('ab-1'));
     c.chooseChip(2);
-    await settle(20);
-    expect(c.news.map((n) => n.title)).toEqual(['ab-1']);
+    await until(() => expect(titles(c)).toEqual(['ab-1']));
     fake().http.release();
-    await settle(20);
-    expect(c.news.map((n) => n.title)).toEqual(['ab-1']);
+    await dropped();
+    expect(titles(c)).toEqual(['ab-1']);
     expect(c.selectedChip).toBe(2);
     expect(c.nextPage).toBe(2);
   });
@@ -126,28 +130,27 @@ describe('NewsState', () => {
   it('drops a paging answer that arrives after a chip choice', async () => {
     fake().http.on('GET', 'news?', page(...ten('all')));
     const c = created();
-    await settle(20);
+    await shown(c);
     fake().http.hold('GET', 'news?', page('late'));
     c._scrollListener(1000, 1000);
-    await settle(20);
+    await until(() => expect(newsUrls()).toHaveLength(2));
     fake().http.on('GET', 'news?', page('fresh'));
     c.chooseChip(0);
-    await settle(20);
+    await until(() => expect(titles(c)).toEqual(['fresh']));
     fake().http.release();
-    await settle(20);
-    expect(c.news.map((n) => n.title)).toEqual(['fresh']);
+    await dropped();
+    expect(titles(c)).toEqual(['fresh']);
   });
 
   it('resets the list on a chip choice, the chosen chip included', async () => {
     fake().http.on('GET', 'news?', page(...ten('a')));
     const c = created();
-    await settle(20);
+    await shown(c);
     fake().http.hold('GET', 'news?', page('x'));
     c.chooseChip(0);
     expect(c).toMatchObject({ newsState: 'loading', news: [], nextPage: 1, loadingMore: true, selectedCategory: '' });
     fake().http.release();
-    await settle(20);
-    expect(c.news.map((n) => n.title)).toEqual(['x']);
+    await until(() => expect(titles(c)).toEqual(['x']));
   });
 
   it.each([
@@ -159,8 +162,7 @@ describe('NewsState', () => {
   ])('takes the failure path on %s', async (_, reply, state) => {
     fake().http.on('GET', 'news?', reply);
     const c = created();
-    await settle(20);
-    expect(c.newsState).toBe(state);
+    await until(() => expect(c.newsState).toBe(state));
   });
 
   it('fails after 15 seconds without an answer and ignores the late one', async () => {
@@ -187,18 +189,17 @@ describe('NewsState', () => {
     fake().http.on('GET', 'newsCat', reply);
     const c = new NewsState();
     c.init();
-    await settle(20);
-    expect(c.categoryState).toBe(state);
+    await until(() => expect([c.categoryState, c.newsState]).toEqual([state, 'shown']));
     expect(c.categories.map((x) => x.name)).toEqual(names);
-    expect(c.newsState).toBe('shown');
   });
 
   it('applies nothing once the page is closed', async () => {
     fake().http.hold('GET', 'news?', page('late'));
-    const c = created();
+    const c = new NewsState();
+    const answered = c.fetchNews(1, '');
     c.dispose();
     fake().http.release();
-    await settle(20);
+    await answered;
     expect(c.news).toEqual([]);
   });
 });
