@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { K } from '@/store/keys';
-import { fake, prefs, settle } from '@/testing/platform';
+import { fake, prefs } from '@/testing/platform';
 import { hasVideoAccess } from './access';
 import { TutorialsState } from './TutorialsState';
 
@@ -16,9 +16,15 @@ async function created(): Promise<TutorialsState> {
   fake().http.on('GET', 'tutorialCat', { status: 200, body: [{ _id: 'a', name: 'مقدماتی' }, { _id: 'b', name: 'Empty one' }] });
   const c = new TutorialsState();
   c.init();
-  await settle(20);
+  await until(() => {
+    expect(paths()).toHaveLength(2);
+    expect(c.categoryState).not.toBe('loading');
+  });
   return c;
 }
+
+const until = (check: () => void) => vi.waitFor(check, { interval: 0 });
+const paths = () => fake().http.requests.map((r) => r.url.replace(/^.*\/api\//, ''));
 
 afterEach(() => vi.useRealTimers());
 
@@ -49,7 +55,7 @@ describe('TutorialsState', () => {
     if (plan !== undefined) void store.set(K.plan, plan);
     fake().http.on('GET', 'tutorial', answer('a'));
     const c = await created();
-    expect(c.listState).toBe('shown');
+    await until(() => expect(c.listState).toBe('shown'));
     expect(c.hasAccess).toBe(open);
   });
 
@@ -82,7 +88,7 @@ describe('TutorialsState', () => {
     const c = await created();
     void store.clear();
     c.chooseChip(0);
-    await settle(20);
+    await until(() => expect(c.listState).toBe('shown'));
     expect(c.hasAccess).toBe(true);
   });
 
@@ -91,11 +97,10 @@ describe('TutorialsState', () => {
     const c = await created();
     expect(c.categories.map((x) => x.name)).toEqual(['همه', 'مقدماتی', 'Empty one']);
     c.chooseChip(2);
-    await settle(20);
-    const paths = fake().http.requests.map((r) => r.url.replace(/^.*\/api\//, ''));
+    await until(() => expect(paths()).toHaveLength(3));
     // Both first requests are out together (the list's waits for the session to be read).
-    expect(paths.slice(0, 2).sort()).toEqual(['tutorial', 'tutorialCat']);
-    expect(paths.slice(2)).toEqual(['tutorial?subCategory=Empty%20one']);
+    expect(paths().slice(0, 2).sort()).toEqual(['tutorial', 'tutorialCat']);
+    expect(paths().slice(2)).toEqual(['tutorial?subCategory=Empty%20one']);
   });
 
   it.each([
@@ -108,7 +113,7 @@ describe('TutorialsState', () => {
   ])('list state for %s', async (_, reply, state) => {
     fake().http.on('GET', 'tutorial', reply);
     const c = await created();
-    expect(c.listState).toBe(state);
+    await until(() => expect(c.listState).toBe(state));
   });
 
   it('reads a Persian answer that declares no charset as UTF-8', async () => {
@@ -118,7 +123,7 @@ describe('TutorialsState', () => {
       body: { posts: [item('آموزش تحلیل')] },
     });
     const c = await created();
-    expect(c.tutorials[0]?.title).toBe('آموزش تحلیل');
+    await until(() => expect(c.tutorials[0]?.title).toBe('آموزش تحلیل'));
   });
 
   it('fails after 15 seconds and ignores the late answer', async () => {
@@ -137,13 +142,12 @@ describe('TutorialsState', () => {
     const c = await created();
     fake().http.hold('GET', 'tutorial?subCategory=%D9', answer('first-chip'));
     c.chooseChip(1);
-    await settle(20);
+    await until(() => expect(paths()).toHaveLength(3));
     fake().http.on('GET', 'tutorial?subCategory=Empty', { status: 200, body: { posts: [] } });
     c.chooseChip(2);
-    await settle(20);
-    expect(c.listState).toBe('empty');
+    await until(() => expect(c.listState).toBe('empty'));
     fake().http.release();
-    await settle(20);
+    await until(() => expect(fake().debugLines.join('\n')).toMatch(/answer for an earlier chip dropped/));
     expect(c.listState).toBe('empty');
     expect(c.tutorials).toEqual([]);
     expect(c.selectedCategory).toBe('Empty one');
@@ -154,8 +158,6 @@ describe('TutorialsState', () => {
     fake().http.on('GET', 'tutorialCat', { status: 200, body: '[{"_id": 1}]' });
     const c = new TutorialsState();
     c.init();
-    await settle(20);
-    expect(c.categoryState).toBe('failed');
-    expect(c.listState).toBe('shown');
+    await until(() => expect([c.categoryState, c.listState]).toEqual(['failed', 'shown']));
   });
 });
