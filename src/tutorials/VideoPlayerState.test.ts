@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, settle } from '@/testing/platform';
+import { fake } from '@/testing/platform';
 import { orientationFor, videoAddress, VideoPlayerScreenState, type VideoSurface } from './VideoPlayerState';
 
 /** A stand-in for the video element that reports back like one. */
@@ -29,6 +29,11 @@ function ready(width = 1280, height = 720) {
   c.onReady(width, height, 120);
   return { c, calls };
 }
+
+// Under fake timers every check moves the clock on by the interval: only for waits without timers.
+const until = (check: () => void) => vi.waitFor(check, { interval: 1 });
+// The stand-in reports playing as soon as it is asked to play.
+const playing = (c: VideoPlayerScreenState) => expect(c.playing).toBe(true);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -65,7 +70,7 @@ describe('controls', () => {
   it('hides the controls 3 seconds after the last show while playing', async () => {
     const { c } = ready();
     c.togglePlay();
-    await settle();
+    playing(c);
     vi.advanceTimersByTime(2_999);
     expect(c.controlsVisible).toBe(true);
     vi.advanceTimersByTime(1);
@@ -86,7 +91,7 @@ describe('controls', () => {
   it('keeps the controls while paused', async () => {
     const { c } = ready();
     c.togglePlay();
-    await settle();
+    playing(c);
     c.togglePlay();
     vi.advanceTimersByTime(10_000);
     expect(c.playing).toBe(false);
@@ -96,12 +101,12 @@ describe('controls', () => {
   it('plays on after a drag of the seek bar only if it was playing', async () => {
     const { c, calls } = ready();
     c.togglePlay();
-    await settle();
+    playing(c);
     c.seekStart();
     c.seekTo(30);
     c.seekTo(200);
     c.seekEnd();
-    await settle();
+    playing(c);
     expect(calls).toEqual(['play', 'pause', 'seek 30', 'seek 120', 'play']);
     expect(c.playing).toBe(true);
 
@@ -118,7 +123,7 @@ describe('controls', () => {
     const { c, calls } = ready();
     c.onEnded();
     c.togglePlay();
-    await settle();
+    playing(c);
     expect(calls).toEqual(['seek 0', 'play']);
   });
 
@@ -138,12 +143,11 @@ describe('app lifecycle', () => {
   it('pauses in the background and plays on when back, if it was playing', async () => {
     const { c, calls } = ready();
     c.togglePlay();
-    await settle();
+    playing(c);
     fake().lifecycle.emit('background');
     expect(c.playing).toBe(false);
     fake().lifecycle.emit('foreground');
-    await settle();
-    expect(c.playing).toBe(true);
+    playing(c);
     expect(calls).toEqual(['play', 'pause', 'play']);
   });
 
@@ -198,9 +202,7 @@ describe('closing', () => {
     await c.enterFullScreen(document.createElement('div'));
     c.dispose();
     expect(calls.at(-1)).toBe('release');
-    await settle();
-    expect(fake().fullScreen.active).toBe(false);
-    expect(fake().orientation.locked).toBe('portrait-primary');
+    await until(() => expect([fake().fullScreen.active, fake().orientation.locked]).toEqual([false, 'portrait-primary']));
     calls.length = 0;
     fake().lifecycle.emit('background');
     fake().lifecycle.emit('foreground');
