@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '@/platform/push';
 import { K } from '@/store/keys';
-import { fake, prefs, settle } from '@/testing/platform';
+import { fake, prefs } from '@/testing/platform';
 import { _firebaseMessagingBackgroundHandler, HIGH_IMPORTANCE_CHANNEL, notificationHashCode, showForegroundMessage } from './push';
 import { startUp } from './startup';
 
+const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
 const registrations = () => fake().http.requests.filter((r) => r.url.endsWith('users/putUserToken'));
 
 function message(title: string, smallIcon = 'ic_stat'): PushMessage {
@@ -39,10 +40,8 @@ describe('startUp', () => {
     const show = vi.fn();
 
     await startUp(show);
-    fake().push.emitMessage(message('hello'));
-    fake().push.emitToken('later-token');
-    await settle();
 
+    expect(fake().push.listening).toEqual({ tokens: false, messages: false });
     expect(registrations()).toHaveLength(0);
     expect(fake().push.backgroundHandler).toBeUndefined();
     expect(fake().notifications.initializedWith).toBeUndefined();
@@ -55,10 +54,9 @@ describe('startUp', () => {
     await startUp(() => undefined);
     fake().push.emitMessage(message('first'));
     fake().push.emitMessage(message('first'));
-    await settle();
+    await until(() => expect(fake().notifications.shown).toHaveLength(2));
 
     const shown = fake().notifications.shown;
-    expect(shown).toHaveLength(2);
     expect(shown[0]?.id).not.toBe(shown[1]?.id);
     expect(shown[0]).toMatchObject({
       title: 'first',
@@ -74,7 +72,7 @@ describe('startUp', () => {
     await signIn();
     await startUp(() => undefined);
     fake().push.emitToken('fresh-token');
-    await settle(10);
+    await until(() => expect(registrations()).toHaveLength(2));
 
     expect(registrations().map((r) => r.body)).toEqual(['fireBaseToken=fake-push-token', 'fireBaseToken=fresh-token']);
   });
@@ -97,11 +95,10 @@ describe('startUp', () => {
   it('without a signed-in member registers nothing but still wires the rest of the block', async () => {
     await startUp(() => undefined);
     fake().push.emitMessage(message('broadcast'));
-    await settle();
+    await until(() => expect(fake().notifications.shown.map((n) => n.title)).toEqual(['broadcast']));
 
     expect(registrations()).toHaveLength(0);
     expect(fake().notifications.createdChannels).toEqual([HIGH_IMPORTANCE_CHANNEL]);
-    expect(fake().notifications.shown.map((n) => n.title)).toEqual(['broadcast']);
   });
 
   it('starts without push when the push client cannot be initialised', async () => {
@@ -123,9 +120,8 @@ describe('startUp', () => {
     const show = vi.fn();
 
     await startUp(show);
-    fake().push.emitMessage(message('lost'));
-    await settle();
 
+    expect(fake().push.listening.messages).toBe(false);
     expect(fake().notifications.createdChannels).toHaveLength(0);
     expect(fake().notifications.shown).toHaveLength(0);
     expect(show).toHaveBeenCalledOnce();

@@ -15,6 +15,11 @@ export class Emitter<T = void> {
     [...this.listeners].forEach((l) => l(value));
   }
 
+  /** How many listeners there are. */
+  get size(): number {
+    return this.listeners.size;
+  }
+
   clear(): void {
     this.listeners.clear();
   }

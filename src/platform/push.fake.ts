@@ -1,3 +1,4 @@
+import { Emitter } from './emitter';
 import type { PushMessage, PushMessaging } from './push';
 
 export class FakePushMessaging implements PushMessaging {
@@ -5,8 +6,8 @@ export class FakePushMessaging implements PushMessaging {
   initFails = false;
   initialized = false;
   backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
-  private refresh: Array<(t: string) => void> = [];
-  private messages: Array<(m: PushMessage) => void> = [];
+  private refresh = new Emitter<string>();
+  private messages = new Emitter<PushMessage>();
   async initialize() {
     if (this.initFails) throw new Error('push unavailable');
     this.initialized = true;
@@ -15,18 +16,22 @@ export class FakePushMessaging implements PushMessaging {
     return this.token;
   }
   onTokenRefresh(listener: (t: string) => void) {
-    this.refresh.push(listener);
+    this.refresh.on(listener);
   }
   onForegroundMessage(listener: (m: PushMessage) => void) {
-    this.messages.push(listener);
+    this.messages.on(listener);
   }
   setBackgroundHandler(handler: (m: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
   }
   emitToken(token: string) {
-    this.refresh.forEach((l) => l(token));
+    this.refresh.emit(token);
   }
   emitMessage(message: PushMessage) {
-    this.messages.forEach((l) => l(message));
+    this.messages.emit(message);
+  }
+  /** Whether anything listens for refreshed tokens and for messages in front. */
+  get listening(): { tokens: boolean; messages: boolean } {
+    return { tokens: this.refresh.size > 0, messages: this.messages.size > 0 };
   }
 }
