@@ -1,9 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PERSIAN, setLocale } from '@/i18n/i18n';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
-import { settle } from '@/testing/platform';
 import { Profile } from './Profile';
 
 afterEach(cleanup);
@@ -11,13 +10,12 @@ afterEach(cleanup);
 async function draw() {
   setLocale(PERSIAN);
   render(<Profile />);
-  await act(() => settle());
 }
 
 describe('Profile', () => {
   it('shows the please-log-in view without a token', async () => {
     await draw();
-    expect(screen.getByText(/شما وارد حساب کاربری نشده اید/)).toBeTruthy();
+    expect(await screen.findByText(/شما وارد حساب کاربری نشده اید/)).toBeTruthy();
     expect(screen.queryByLabelText('نام')).toBeNull();
   });
 
@@ -26,7 +24,7 @@ describe('Profile', () => {
     prefs.set(K.token, 'auth-token-1');
     prefs.set(K.firstName, 'سارا');
     await draw();
-    expect((screen.getByLabelText('نام') as HTMLInputElement).value).toBe('سارا');
+    await waitFor(() => expect((screen.getByLabelText('نام') as HTMLInputElement).value).toBe('سارا'));
     expect((screen.getByLabelText('نام خانوادگی') as HTMLInputElement).value).toBe('');
     expect(screen.getByRole('button', { name: 'ذخیره' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'پروفایل' })).toBeTruthy();

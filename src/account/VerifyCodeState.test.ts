@@ -3,7 +3,7 @@ import { GREEN, RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
-import { fake, settle } from '@/testing/platform';
+import { fake, until } from '@/testing/platform';
 import type { VerifyCodeArgs } from './routes';
 import { VerifyCodeState } from './VerifyCodeState';
 import { captureBars, captureWrites, flushPrefs, requestsTo, signedInAnswer, stackNames, storedTexts } from './testKit';
@@ -80,8 +80,7 @@ describe('VerifyCodeState verify', () => {
     fake().http.on('POST', 'authentication/verifysms', { body: {} });
     fake().http.hold('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
     await verifyCode().confirm();
-    await settle();
-    expect(requestsTo('authentication/register')).toHaveLength(1);
+    await until(() => expect(requestsTo('authentication/register')).toHaveLength(1));
     expect(stackNames()).toEqual(['Login', 'SignUp', 'VerifyCode']);
     fake().http.release();
     await vi.waitFor(() => expect(stackNames()).toEqual(['Home']));
@@ -215,7 +214,7 @@ describe('VerifyCodeState register', () => {
     const bars = captureBars();
     fake().http.hold('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
     const pending = verifyCode().register();
-    await settle();
+    await until(() => expect(requestsTo('authentication/register')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(9_999);
     expect(bars).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -223,7 +222,7 @@ describe('VerifyCodeState register', () => {
     await pending;
     // The late answer is ignored.
     fake().http.release();
-    await settle(20);
+    await flushPrefs();
     expect((await openPrefs()).get(K.token)).toBeUndefined();
   });
 

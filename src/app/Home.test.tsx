@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PERSIAN, setLocale } from '@/i18n/i18n';
-import { settle } from '@/testing/platform';
 import { Home } from './Home';
 
 const newsCode = vi.hoisted(() => ({ reachable: false }));
@@ -26,7 +25,6 @@ describe('Home', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setLocale(PERSIAN);
     render(<Home />);
-    await act(() => settle(20));
     expect(await screen.findByText('channel page')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: 'اخبار' }));

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useIsTopPage } from '@/shell/PageContext';
 import { nav, type PageMap } from '@/shell/navigation';
-import { fake, settle } from '@/testing/platform';
+import { fake, until } from '@/testing/platform';
 import { NavigatorView } from './NavigatorView';
 import './routes';
 
@@ -19,7 +19,10 @@ const pages: PageMap = {
 const pageOf = (text: string) => screen.getByText(text, { exact: false }).closest('.navigator__page')!;
 
 describe('NavigatorView', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it('draws every entry and keeps the covered ones inert and hidden from assistive technology', () => {
     nav.clearTo('Home');
@@ -42,18 +45,12 @@ describe('NavigatorView', () => {
     render(<NavigatorView pages={pages} />);
     act(() => nav.push('Splash'));
 
-    await act(async () => {
-      fake().backKey.press();
-      await settle();
-    });
-    expect(nav.stack.map((e) => e.name)).toEqual(['Home']);
+    act(() => fake().backKey.press());
+    await until(() => expect(nav.stack.map((e) => e.name)).toEqual(['Home']));
     expect(fake().backKey.exited).toBe(false);
 
-    await act(async () => {
-      fake().backKey.press();
-      await settle();
-    });
-    expect(fake().backKey.exited).toBe(true);
+    act(() => fake().backKey.press());
+    await until(() => expect(fake().backKey.exited).toBe(true));
   });
 
   it.each([
@@ -63,11 +60,11 @@ describe('NavigatorView', () => {
     nav.clearTo('Home');
     render(<NavigatorView pages={pages} />);
     nav.setWillPop(nav.top!.id, async () => answer);
+    const back = vi.spyOn(nav, 'back');
 
-    await act(async () => {
-      fake().backKey.press();
-      await settle();
-    });
+    act(() => fake().backKey.press());
+    // Checked between tasks: once the answer is in, the view's handler of it has run too.
+    await until(() => expect(back.mock.settledResults[0]?.type).toBe('fulfilled'));
     expect(fake().backKey.exited).toBe(exited);
     expect(nav.stack).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/shell/navigation';
 import { K } from '@/store/keys';
-import { fake, prefs, settle } from '@/testing/platform';
+import { fake, prefs, until } from '@/testing/platform';
 import { SplashState } from './SplashState';
 import './routes';
 
@@ -27,9 +27,8 @@ describe('SplashState', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(topName()).toBe('Splash');
     await vi.advanceTimersByTimeAsync(1);
-    await settle();
+    await until(() => expect(topName()).toBe('Home'));
 
-    expect(topName()).toBe('Home');
     expect(nav.stack).toHaveLength(1);
     expect(memberRequests()).toHaveLength(0);
     const store = await prefs();

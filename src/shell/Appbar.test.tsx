@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { PERSIAN, setLocale } from '@/i18n/i18n';
 import { K } from '@/store/keys';
-import { fake, prefs, settle } from '@/testing/platform';
+import { fake, prefs } from '@/testing/platform';
 import { Appbar, AppbarIndex } from './Appbar';
 
 afterEach(() => {
@@ -13,7 +13,6 @@ afterEach(() => {
 async function openMenu(ui: React.ReactElement) {
   setLocale(PERSIAN);
   render(ui);
-  await act(() => settle());
   fireEvent.click(screen.getByRole('button', { name: 'منو' }));
   return screen.getByRole('dialog', { name: 'منو' });
 }
@@ -38,7 +37,7 @@ describe('account menu sheet', () => {
   ])('%s shows the remaining days; the entry takes taps only on the market page', async (_, ui, tappable) => {
     await signIn();
     const sheet = await openMenu(ui);
-    const remaining = within(sheet).getByText('زمان باقی مانده');
+    const remaining = await within(sheet).findByText('زمان باقی مانده');
     expect(within(sheet).getByText('40 روز', { normalizer: (s) => s.trim() })).toBeTruthy();
     expect(remaining.closest('button') !== null).toBe(tappable);
   });

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { openPrefs } from '@/store/prefs';
 import type { FakePlatform } from '@/platform/fake';
 
@@ -11,7 +12,10 @@ export function prefs() {
   return openPrefs();
 }
 
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/**
+ * Waits until `check` stops throwing. Under fake timers it moves no clock (the interval is 0), so a
+ * test can wait for a request to go out and then step the clock to the exact edge.
+ */
+export function until(check: () => void): Promise<void> {
+  return vi.waitFor(check, { interval: 0 });
 }
