@@ -41,7 +41,16 @@ beforeEach(() => {
 afterEach(() => {
   state?.dispose();
   unsubscribe();
+  vi.restoreAllMocks();
 });
+
+/** Opens the feed and waits until it has read the store (and sent its first request, if any). */
+async function openRead(signedIn = true): Promise<ConsulState> {
+  const load = vi.spyOn(ConsulState.prototype, 'loadData');
+  await open(signedIn);
+  await load.mock.results[0]!.value;
+  return state;
+}
 
 describe('the first page', () => {
   it('asks for page 1 with the stored phone, the device id and the token', async () => {
@@ -61,8 +70,7 @@ describe('the first page', () => {
   });
 
   it('sends nothing and keeps the placeholder without a token', async () => {
-    await open(false);
-    await new Promise((r) => setTimeout(r, 10));
+    await openRead(false);
     expect(feedRequests()).toHaveLength(0);
     expect(state.loaded).toBe(false);
   });
@@ -181,6 +189,7 @@ describe('paging and refresh', () => {
 
   it('drops a page that a refresh overtook, so nothing shows twice', async () => {
     await loadedWithPage1();
+    const pages = vi.spyOn(state, '_getSignalList');
     state._onLoading();
     await until(() => expect(replies.pending).toHaveLength(1));
     state._onRefresh();
@@ -188,7 +197,7 @@ describe('paging and refresh', () => {
     replies.answer('/1/', { body: pageBody('fresh') });
     await until(() => expect(state.feed).toHaveLength(20));
     replies.answer('/2/', { body: pageBody('old') });
-    await new Promise((r) => setTimeout(r, 10));
+    await pages.mock.results[0]!.value;
     expect(captions().every((c) => c?.startsWith('fresh'))).toBe(true);
     expect(state.ready).toBe(true);
   });
@@ -246,13 +255,13 @@ describe('search', () => {
 
   it('drops the answer of an earlier keystroke that arrives last', async () => {
     await loaded();
-    void state._getSearchList('b');
+    const first = state._getSearchList('b');
     void state._getSearchList('bt');
     await until(() => expect(replies.pending).toHaveLength(2));
     replies.answer('caption=bt', { body: pageBody('bt', 2) });
     await until(() => expect(captions()).toEqual(['bt 0', 'bt 1']));
     replies.answer('caption=b', { body: pageBody('b', 7) });
-    await new Promise((r) => setTimeout(r, 10));
+    await first;
     expect(captions()).toEqual(['bt 0', 'bt 1']);
   });
 
@@ -343,17 +352,15 @@ describe('mute', () => {
     fake().http.on('POST', 'channels/unmute', reply);
     await open();
     await until(() => expect(state.signedIn).toBe(true));
+    const unmute = vi.spyOn(state, '_unmute');
     state.toggleMute();
-    await until(() => expect(fake().http.requests.some((r) => r.url.endsWith('unmute'))).toBe(true));
-    await new Promise((r) => setTimeout(r, 10));
+    await unmute.mock.results[0]!.value;
     expect(state.muted).toBe(false);
     expect(bars).toEqual([]);
   });
 
   it('does nothing without a stored token', async () => {
-    await open(false);
-    await until(() => expect(fake().http.requests).toHaveLength(0));
-    await new Promise((r) => setTimeout(r, 10));
+    await openRead(false);
     state.toggleMute();
     expect(state.muted).toBe(true);
     expect(fake().http.requests).toHaveLength(0);
@@ -369,11 +376,12 @@ describe('life cycle', () => {
   });
 
   it('drops answers that arrive after the page closed', async () => {
+    const pages = vi.spyOn(ConsulState.prototype, '_getSignalList');
     await open();
     await until(() => expect(replies.pending).toHaveLength(1));
     state.dispose();
     replies.answer('/1/', { body: pageBody('late') });
-    await new Promise((r) => setTimeout(r, 10));
+    await pages.mock.results[0]!.value;
     expect(state.feed).toEqual([]);
   });
 });

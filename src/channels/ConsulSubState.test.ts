@@ -94,7 +94,7 @@ describe('loading the channels', () => {
     await until(() => expect(state.view).toBe('list'));
     fake().http.hold('GET', LIST, { status: 500, body: {} });
     void state.fetchChannels();
-    await new Promise((r) => setTimeout(r, 5));
+    await until(() => expect(fake().http.requests.filter((r) => r.url.endsWith(LIST))).toHaveLength(2));
     expect(state.view).toBe('list');
     fake().http.release();
     await until(() => expect(state.view).toBe('serverError'));

@@ -39,7 +39,7 @@ describe('start', () => {
 
   it('stays loading when the length cannot be read; taps do nothing', async () => {
     const player = await ready(null);
-    await new Promise((r) => setTimeout(r, 5));
+    await until(() => expect(fake().audio.probes).toEqual([URL]));
     state._changePlayingStatus();
     state._onChangeStart();
     state._onChangeSlider(1000);
