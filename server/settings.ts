@@ -37,7 +37,7 @@ export const DEFAULT_SETTINGS: Settings = {
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 120_000,
-  maxConnections: 1024,
+  maxConnections: 500,
   tokenMaxAgeMs: 30 * DAY_MS,
   apiRequestsPerMinute: 600,
   authRequestsPerMinute: 30,
