@@ -11,7 +11,6 @@ export interface BottomSheetProps {
   onClose(): void;
   /** The sheet's accessible name. */
   label: string;
-  dir?: 'rtl' | 'ltr';
   className?: string;
   style?: CSSProperties;
   children: ReactNode;
@@ -26,7 +25,7 @@ const CLOSE_FLICK_PX_PER_MS = 0.6;
  * key or dragging its handle down closes it. It is drawn only while its page is on top, so a page
  * pushed from the sheet covers it and going back shows it again.
  */
-export function BottomSheet({ open, onClose, label, dir, className, style, children }: BottomSheetProps) {
+export function BottomSheet({ open, onClose, label, className, style, children }: BottomSheetProps) {
   const isTop = useIsTopPage();
   const shown = open && isTop;
   const panel = useRef<HTMLDivElement>(null);
@@ -71,7 +70,6 @@ export function BottomSheet({ open, onClose, label, dir, className, style, child
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
-        dir={dir}
         style={{ ...style, transform: drag ? `translateY(${drag}px)` : undefined, transition: drag ? 'none' : undefined }}
       >
         <div

@@ -80,7 +80,6 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
         aria-labelledby={titleId}
         aria-describedby={textId}
         tabIndex={-1}
-        dir="rtl"
       >
         <h2 id={titleId} className="dialog__title" dir="auto">
           {title}
@@ -88,8 +87,8 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
         <p id={textId} className="dialog__text" dir="auto">
           {text}
         </p>
-        {/* Dialogs stand outside the pages, in the client's default left-to-right direction: the
-            buttons read left to right in the order given, whatever the direction of the texts. */}
+        {/* The buttons keep the toolkit's left-to-right order as given, whatever the direction of
+            the page and the texts. */}
         <div className="dialog__actions" dir="ltr">
           {actions.map((a) => (
             <button key={a.label} type="button" className="dialog__action" onClick={() => dialog.close(a.value)}>
