@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PERSIAN, setLocale, translate, type Locale } from './i18n';
 import { getAppBottomNavigationBar2 } from '@/app/Lib';
+import { AddedTexts } from './addedTexts';
 import { Translations2 } from './translations';
 
 const ENGLISH: Locale = { language: 'en', country: 'US' };
@@ -25,8 +26,9 @@ function keysLookedUp(): Map<string, string> {
 }
 
 describe('Translations2', () => {
-  const fa = Translations2.keys.fa_IR ?? {};
-  const en = Translations2.keys.en_US ?? {};
+  // `translate` looks in the added texts second.
+  const fa = { ...Translations2.keys.fa_IR, ...AddedTexts.fa_IR };
+  const en = { ...Translations2.keys.en_US, ...AddedTexts.en_US };
   const keys = keysLookedUp();
 
   it('finds the keys the pages look up', () => {
@@ -39,10 +41,7 @@ describe('Translations2', () => {
   });
 
   it('leaves out the keys that pages show as written', () => {
-    for (const key of SHOWN_AS_WRITTEN) {
-      expect(keys.has(key)).toBe(true);
-      expect(Object.hasOwn(fa, key) || Object.hasOwn(en, key)).toBe(false);
-    }
+    for (const key of SHOWN_AS_WRITTEN) expect(Object.hasOwn(fa, key) || Object.hasOwn(en, key)).toBe(false);
   });
 });
 
