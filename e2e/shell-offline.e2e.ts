@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shot } from './shots';
 import { buildCaches, menu, openKept, signInBeforeLoad, splashLogo, tab } from './worker-support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -18,6 +19,7 @@ test.describe('start without a connection', () => {
     await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
     // The channel list has no answer: its no-connection view.
     await expect(page.getByText('خطا در اتصال به اینترنت')).toBeVisible();
+    await shot(page, 'shell-offline-channels-light');
     await page.getByRole('button', { name: 'منو' }).click();
     await expect(menu(page).getByRole('button', { name: 'خروج از حساب کاربری' })).toBeVisible();
     await menu(page).getByRole('button', { name: 'پروفایل' }).click();
@@ -25,6 +27,14 @@ test.describe('start without a connection', () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.keyboard.press('Escape');
     await expect(menu(page)).toHaveCount(0);
+
+    // Every other main page shows its own no-connection view.
+    for (const name of ['اخبار', 'آموزش', 'دیدبان']) {
+      await tab(page, name).click();
+      await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'false');
+      await expect(page.getByText('خطا در اتصال به اینترنت')).toBeVisible();
+      await tab(page, 'سیگنال').click();
+    }
 
     // Back online, the same page loads again without a reload.
     await page.evaluate(() => ((window as unknown as { sameStart: boolean }).sameStart = true));
@@ -34,6 +44,19 @@ test.describe('start without a connection', () => {
     await expect(page.locator('.consul-card').first()).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
   });
+});
+
+test('with a connection that never answers, a reload still opens from the device', async ({ page, context }) => {
+  await page.addInitScript(() => localStorage.setItem('ostrim.prefs.isDarkMode', JSON.stringify({ kind: 'bool', value: true })));
+  await openKept(page);
+  await context.route('**/*', () => undefined);
+  const document = page.waitForResponse((r) => r.request().isNavigationRequest());
+  await page.reload({ waitUntil: 'commit' });
+  expect((await document).fromServiceWorker()).toBe(true);
+  await expect(splashLogo(page)).toBeVisible();
+  // Signed out there is nothing to wait for: the home frame follows, its pages waiting on their requests.
+  await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await shot(page, 'shell-hanging-home-dark');
 });
 
 test.describe('a worker that cannot keep the client', () => {
