@@ -120,7 +120,4 @@ export async function request(opts: RequestOptions): Promise<Answer> {
   }
 }
 
-/** True when `v` is a plain JSON object. */
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isObject } from './decode';

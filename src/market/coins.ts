@@ -1,4 +1,4 @@
-import { isObject } from '@/api/request';
+import { isObject } from '@/api/decode';
 import { priceText } from './numbers';
 
 /** One coin of the coins-markets answer, as the market page draws and searches it. */

@@ -1,4 +1,4 @@
-import { isObject } from '@/api/request';
+import { isObject } from '@/api/decode';
 import { formatNumber } from './numbers';
 
 /**
