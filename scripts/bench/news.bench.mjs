@@ -78,6 +78,29 @@ function watch() {
     });
 }
 
+/** In the page: every card of `posts` drawn once, in normal flow, in the news list's place. */
+function staticList(posts) {
+  const list = document.querySelector('.news-list');
+  const model = list.querySelector('.news-card');
+  const flow = list.cloneNode(false);
+  flow.classList.add('news-list--static');
+  flow.removeAttribute('data-count');
+  flow.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:12px;padding:12px 0 120px';
+  for (const post of posts) {
+    const card = model.cloneNode(true);
+    card.querySelector('.news-card__title').textContent = post.title;
+    card.querySelector('.news-card__summary').textContent = post.text;
+    card.querySelector('.news-card__date').textContent = post.createdAt.split('T')[0];
+    card.querySelector('.news-card__tag').textContent = post.subCategory ? post.subCategory.name + '#' : '';
+    const img = card.querySelector('img');
+    if (img) img.src = new URL(post.image.startsWith('/') ? post.image : '/' + post.image, img.src).href;
+    card.style.flex = 'none';
+    flow.append(card);
+  }
+  list.replaceWith(flow);
+  flow.scrollTop = 0;
+}
+
 export async function run({ browser, baseURL }) {
   const first = await fetch(`${baseURL}/api/news?perPage=${PAGE_SIZE}&page=1`).then((r) => r.json());
   const pictures = [...new Set(first.posts.map((p) => p.image))];
@@ -165,10 +188,32 @@ export async function run({ browser, baseURL }) {
     const count = Number(await list.getAttribute('data-count'));
     const inDocument = await cards.count();
 
+    // The floor, in the same page: the same 500 cards drawn once as a static page in the list's
+    // place, dragged through the same way at the same CPU speed.
+    const posts = Array.from({ length: PAGES }, (_, i) => generatedPage(i + 1, pictures, category).posts).flat();
+    await page.evaluate(staticList, posts);
+    await page.locator('.news-list--static .news-card').nth(PAGES * PAGE_SIZE - 1).waitFor({ state: 'attached' });
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.evaluate(() => {
+      window.__bench.frames = [];
+      window.__bench.recording = true;
+    });
+    await drag(true);
+    const floor = await page.evaluate(() => {
+      window.__bench.recording = false;
+      return window.__bench.frames;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const p95 = percentile(paging, 0.95);
+    const floorP95 = percentile(floor, 0.95);
+
     return {
       name: 'news',
       figures: {
-        [`paging 50 pages (CPU ×${THROTTLE}): frame time p95 ms`]: round2(percentile(paging, 0.95)),
+        [`paging 50 pages (CPU ×${THROTTLE}): frame time p95 ms`]: round2(p95),
+        [`static page of the same 500 cards, dragged the same way (CPU ×${THROTTLE}): frame time p95 ms`]: round2(floorP95),
+        'paging p95 / static floor p95 (at most 2)': round2(p95 / floorP95),
         [`paging 50 pages (CPU ×${THROTTLE}): frame time p99 ms`]: round2(percentile(paging, 0.99)),
         [`paging 50 pages (CPU ×${THROTTLE}): longest frame ms`]: round2(Math.max(...paging)),
         [`paging 50 pages (CPU ×${THROTTLE}): frames over 17 ms, %`]: round2((100 * paging.filter((f) => f > 17).length) / paging.length),
