@@ -186,11 +186,21 @@ const ListArea = memo(function ListArea({ state, rows, coins, favourites, onStar
  */
 function CoinList({ rows, coins, favourites, onStar }: Omit<ListAreaProps, 'state'>) {
   const list = useRef<HTMLUListElement>(null);
+  // The drawn rows with their keys and whether they are hidden, read from the document once per
+  // drawing of the rows: a keystroke then only compares keys and touches the rows that change.
+  const drawn = useRef<{ rows: Coin[] | null; entries: { li: HTMLElement; key: string; hidden: boolean }[] }>({ rows: null, entries: [] });
   useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const d = drawn.current;
+    if (d.rows !== rows || d.entries.length !== el.children.length) {
+      d.rows = rows;
+      d.entries = Array.from(el.children as HTMLCollectionOf<HTMLElement>, (li) => ({ li, key: li.dataset.key!, hidden: li.hidden }));
+    }
     const shown = coins === rows ? null : new Set(coins.map((c) => c.key));
-    for (const li of list.current?.children ?? []) {
-      const hide = shown !== null && !shown.has((li as HTMLElement).dataset.key!);
-      if ((li as HTMLElement).hidden !== hide) (li as HTMLElement).hidden = hide;
+    for (const entry of d.entries) {
+      const hide = shown !== null && !shown.has(entry.key);
+      if (entry.hidden !== hide) entry.li.hidden = entry.hidden = hide;
     }
   }, [rows, coins]);
   return <Rows ref={list} rows={rows} favourites={favourites} onStar={onStar} />;
