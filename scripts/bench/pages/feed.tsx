@@ -2,7 +2,6 @@
 //   ?list=feed    the feed page as the client draws it
 //   ?list=static  the floor: the same messages drawn once, all of them, in the same frame and styles
 //   &messages=N   N text messages, all in the first page's answer
-//   &pages=N      instead, N pages of 20 mixed messages (pictures, links, voice)
 import { createElement as h, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { HttpTransport } from '@/platform/http';
@@ -20,16 +19,15 @@ import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
 import '@/channels/Consul.css';
 import '@/channels/feed/FeedList.css';
-import { feedPage, textPage } from './feedPages';
+import { textPage } from './feedPages';
 
 const params = new URLSearchParams(location.search);
 const list = params.get('list') ?? 'feed';
-const messages = Number(params.get('messages') ?? 0);
-const PAGES = Number(params.get('pages') ?? 1);
+const messages = Number(params.get('messages') ?? 5000);
 
 // Encoded up front, so that making the answers costs nothing while they are measured.
 const encoder = new TextEncoder();
-const bodies = messages > 0 ? [encoder.encode(JSON.stringify(textPage(messages)))] : Array.from({ length: PAGES }, (_, i) => encoder.encode(JSON.stringify(feedPage(i + 1))));
+const bodies = [encoder.encode(JSON.stringify(textPage(messages)))];
 const empty = encoder.encode('{"signal":[]}');
 
 const transport: HttpTransport = {
@@ -125,15 +123,6 @@ const bench = {
     r.stop = true;
     await r.done;
     return { frames: r.frames, longTasks: r.longTasks, most: r.most };
-  },
-  /** The next page, as a pull at the oldest end asks for it; resolves once it is in the feed. */
-  async loadMore() {
-    const c = state!;
-    const before = c.feed.length;
-    if (!c._onLoading()) throw new Error('load-more refused');
-    await until(() => c.ready && c.feed.length > before);
-    await frame();
-    await frame();
   },
 };
 
