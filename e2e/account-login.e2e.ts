@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { shot } from './shots';
+import { expectTouchTarget } from './touch';
 import { expectSignedIn, field, logIn, messageBar, openClient, openLogin, storedText } from './account-support';
 
 const PASSWORD = 'ostrim-demo-1';
@@ -37,6 +38,7 @@ test('logs in by phone into the home frame', async ({ page }) => {
   await field(page, 'رمز عبور').fill(PASSWORD);
   await expect(button).toBeEnabled();
   await shot(page, 'account-login-light');
+  for (const name of ['نمایش رمز عبور', 'فراموشی رمز عبور', /ثبت نام/]) await expectTouchTarget(page.getByRole('button', { name }));
   await page.getByRole('button', { name: 'نمایش رمز عبور' }).click();
   await expect(field(page, 'رمز عبور')).toHaveAttribute('type', 'text');
   await shot(page, 'account-login-password-shown-light');

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { shot } from './shots';
+import { expectTouchTarget } from './touch';
 import { expectSignedIn, field, messageBar, openClient, openLogin, storedText, typeCode, type Theme } from './account-support';
 import type { Page } from '@playwright/test';
 
@@ -32,6 +33,8 @@ test('signs up by SMS through the code into the home frame, signed in', async ({
   await expect(field(page, 'رمز عبور')).toHaveValue('abc12');
   await expect(page.getByRole('alert')).toHaveText('فقط حروف انگلیسی و عدد');
   await shot(page, 'account-signup-password-refused-light');
+  await expectTouchTarget(page.getByRole('button', { name: 'بازگشت' }));
+  await expectTouchTarget(page.getByRole('button', { name: 'ورود', exact: true }));
   await field(page, 'رمز عبور').fill('');
   await expect(page.getByRole('alert')).toHaveCount(0);
   // A number typed in Persian and Arabic-Indic digits is the same Iranian number: it goes by SMS.

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectTouchTarget } from './touch';
 
 const VIP = '65a1f0c20002000000000001';
 const VIP_NAME = 'سیگنال‌های ویژه VIP';
@@ -151,6 +152,7 @@ test('search asks on every keystroke and shows the matches', async ({ page }) =>
   }
   await shot(page, 'channels-feed-search');
 
+  await expectTouchTarget(page.getByRole('button', { name: 'لغو' }));
   // Cancel keeps the text and the matches.
   const shown = await page.locator('.msg').count();
   await page.getByRole('button', { name: 'لغو' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectTouchTarget } from './touch';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'اوستریم ترید' });
@@ -169,6 +170,8 @@ test.describe('home frame', () => {
     const no = await exitQuestion(page).getByRole('button', { name: 'No' }).boundingBox();
     const yes = await exitQuestion(page).getByRole('button', { name: 'Yes' }).boundingBox();
     expect(no!.x + no!.width).toBeLessThanOrEqual(yes!.x);
+    await expectTouchTarget(exitQuestion(page).getByRole('button', { name: 'No' }));
+    await expectTouchTarget(exitQuestion(page).getByRole('button', { name: 'Yes' }));
     await shot(page, 'shell-exit-question-light');
     // Outside the dialog box: the top of the screen.
     await page.mouse.click(195, 40);

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /**
  * The controls of the page whose touch area is smaller than 44 by 44: a point 21.5 pixels from
@@ -32,4 +33,37 @@ export function smallTouchAreas(page: Page): Promise<string[]> {
     }
     return small;
   });
+}
+
+/**
+ * The one control takes a finger of at least 44 by 44 CSS pixels: its own box is that large, or
+ * points just outside its drawn box, up to that size, still land on it. Looked at until it holds,
+ * so that a control still easing in is measured once in place.
+ */
+export async function expectTouchTarget(control: Locator): Promise<void> {
+  const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
+  await expect
+    .poll(
+      () =>
+        control.evaluate((el) => {
+          const MIN = 44;
+          const box = el.getBoundingClientRect();
+          if (box.width >= MIN && box.height >= MIN) return true;
+          const padX = Math.max(0, (MIN - box.width) / 2) - 0.5;
+          const padY = Math.max(0, (MIN - box.height) / 2) - 0.5;
+          const cx = box.x + box.width / 2;
+          const cy = box.y + box.height / 2;
+          return [
+            [box.x - padX, cy],
+            [box.right + padX, cy],
+            [cx, box.y - padY],
+            [cx, box.bottom + padY],
+          ].every(([x, y]) => {
+            const at = document.elementFromPoint(x!, y!);
+            return at !== null && (at === el || el.contains(at));
+          });
+        }),
+      { message: `${name} takes a 44 by 44 finger` },
+    )
+    .toBe(true);
 }

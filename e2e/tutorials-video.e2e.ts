@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS } from '../server/seed';
 import { TUTORIALS } from '../server/seed-data/tutorials';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { expectTouchTarget } from './touch';
 import { expectStatusBar, expectThemeColours } from './themeColours';
 
 const VIDEO_MEMBER = DEMO_ACCOUNTS[0]!; // video plan, 90 days left
@@ -69,12 +70,14 @@ test.describe('video player on the video plan', () => {
     await expect(page.locator('.video-controls')).not.toHaveClass(/--hidden/);
 
     await showControls(page);
+    for (const name of ['تنظیمات', 'توقف', 'تمام صفحه']) await expectTouchTarget(page.getByRole('button', { name }));
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await expect(page.getByRole('dialog', { name: 'Video Settings' })).toBeVisible();
     await page.getByRole('button', { name: 'Playback Speed' }).click();
     const speeds = page.getByRole('radio');
     await expect(speeds).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x (Default)', '1.25x', '1.5x', '1.75x', '2.0x']);
     await expect(page.getByRole('radio', { checked: true })).toHaveText('1.0x (Default)');
+    await expectTouchTarget(page.getByRole('radio', { name: '0.25x' }));
     // The back action closes the speed list alone; the page stays and plays on.
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
