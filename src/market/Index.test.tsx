@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PERSIAN, setLocale } from '@/i18n/i18n';
 import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { chipText } from './CoinRow';
 import { Index } from './Index';
+import { IndexState } from './IndexState';
 import { openPrefs } from '@/store/prefs';
 
 const COINS = /\/api\/v3\/coins\/markets\?/;
@@ -17,10 +18,26 @@ const BODY = `[
   {"id":"kishu-inu","name":"Kishu Inu","image":"https://img/k.png","current_price":0.00000000052,"price_change_percentage_24h":-3.456}
 ]`;
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
-  });
+/**
+ * Watches the page's creation step; the returned wait resolves once the decision between cache and
+ * fetch, and each fetch it started, have been handled.
+ */
+function watchCreation(): () => Promise<void> {
+  const load = vi.spyOn(IndexState.prototype, 'loadData');
+  const fetches = [vi.spyOn(IndexState.prototype, '_getGlobalCoin'), vi.spyOn(IndexState.prototype, '_getListCoin')];
+  return () =>
+    act(async () => {
+      await load.mock.results[0]?.value;
+      await Promise.all(fetches.flatMap((f) => f.mock.results.map((r) => r.value)));
+    });
+}
+
+/** Draws the page and waits for its creation step. */
+async function drawn(): Promise<void> {
+  const created = watchCreation();
+  render(<Index />);
+  await created();
+}
 
 async function freshCache() {
   const p = await prefs();
@@ -33,23 +50,26 @@ const rows = () => document.querySelectorAll('.coin-row:not([hidden])');
 const rowOf = (name: string) => screen.getByText(name).closest('li')!;
 
 beforeEach(() => setLocale(PERSIAN));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('Index', () => {
   it('draws fresh cached data in its first render when the store is open', async () => {
     await freshCache();
     await openPrefs();
+    const created = watchCreation();
     render(<Index />);
     expect(rows()).toHaveLength(4);
     expect(document.querySelector('.pulse')).toBeNull();
-    await flush();
+    await created();
     expect(fake().http.requests).toEqual([]);
   });
 
   it('draws the cached coins, tiles and captions without a request', async () => {
     await freshCache();
-    render(<Index />);
-    await flush();
+    await drawn();
     expect(fake().http.requests).toEqual([]);
     expect(rows()).toHaveLength(4);
     expect(document.querySelector('.pulse')).toBeNull();
@@ -67,8 +87,7 @@ describe('Index', () => {
     ['Kishu Inu', '5.2e-10$', 'down', '-3.46%'],
   ])('%s row shows %s and a %s chip %s', async (name, price, tone, chip) => {
     await freshCache();
-    render(<Index />);
-    await flush();
+    await drawn();
     const row = rowOf(name);
     expect(row.querySelector('.coin-row__price')!.textContent).toBe(price);
     const chipEl = row.querySelector('.coin-row__chip')!;
@@ -88,28 +107,25 @@ describe('Index', () => {
 
   it('shows an error mark in place of a missing logo', async () => {
     await freshCache();
-    render(<Index />);
-    await flush();
+    await drawn();
     expect(rowOf('Gate').querySelector('.net-image')!.getAttribute('data-phase')).toBe('failed');
   });
 
   it('shows placeholders while loading, then the offline view, and "$" tiles after a failed first fetch', async () => {
     fake().http.hold('GET', COINS, { fail: true }).hold('GET', GLOBAL, { status: 500, body: '{}' });
     render(<Index />);
-    await flush();
+    await act(() => waitFor(() => expect(fake().http.requests).toHaveLength(2)));
     expect(document.querySelectorAll('.index__placeholders .pulse')).toHaveLength(20);
     expect(document.querySelectorAll('.index__tiles .pulse')).toHaveLength(3);
     fake().http.release();
-    await flush();
-    expect(screen.getByText('خطا در اتصال به اینترنت')).toBeTruthy();
-    const tiles = [...document.querySelectorAll('.index__tile-value')].map((e) => e.textContent);
-    expect(tiles).toEqual(['$', '$', ' % ']);
+    expect(await screen.findByText('خطا در اتصال به اینترنت')).toBeTruthy();
+    const tiles = () => [...document.querySelectorAll('.index__tile-value')].map((e) => e.textContent);
+    await waitFor(() => expect(tiles()).toEqual(['$', '$', ' % ']));
   });
 
   it('narrows the rows as the member types and refetches when the field is cleared', async () => {
     await freshCache();
-    render(<Index />);
-    await flush();
+    await drawn();
     const field = screen.getByLabelText('جستجو');
     fireEvent.change(field, { target: { value: 'T' } });
     expect([...rows()].map((r) => within(r as HTMLElement).getByText(/^[A-Z]/).textContent)).toEqual([
@@ -121,8 +137,7 @@ describe('Index', () => {
     fireEvent.change(field, { target: { value: '' } });
     expect(document.querySelectorAll('.index__placeholders .pulse')).toHaveLength(20);
     fake().http.release();
-    await flush();
-    expect(rows()).toHaveLength(4);
+    await waitFor(() => expect(rows()).toHaveLength(4));
     expect(fake().http.requests).toHaveLength(1);
   });
 });

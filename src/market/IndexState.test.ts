@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '@/platform/http.fake';
 import { config } from '@/config';
 import { K } from '@/store/keys';
-import { fake, prefs } from '@/testing/platform';
+import { fake, prefs, until } from '@/testing/platform';
 import { FiguresState, IndexState, ListState, MARKET_TIMEOUT_MS } from './IndexState';
 import { openPrefs } from '@/store/prefs';
 
@@ -24,20 +24,29 @@ const FULL = coinBody('Bitcoin', 'Ethereum', 'Wrapped Bitcoin', 'Bitcoin Cash', 
 const globalBody = (cap: unknown = 2.43e12, volume: unknown = 8.42e10, dominance: unknown = 54.318) =>
   JSON.stringify({ status: { error_code: 0 }, data: { btc_dominance: dominance, quote: { USD: { total_market_cap: cap, total_volume_24h: volume } } } });
 
-/** Lets the fake exchanges and store reads run to the end. */
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
-};
+/**
+ * Starts the page and waits for what its creation step began: the decision between cache and
+ * fetch, then each fetch, which resolves once its outcome has been handled.
+ */
+async function started(c: IndexState): Promise<IndexState> {
+  const load = vi.spyOn(IndexState.prototype, 'loadData');
+  const fetches = [vi.spyOn(IndexState.prototype, '_getGlobalCoin'), vi.spyOn(IndexState.prototype, '_getListCoin')];
+  try {
+    c.init();
+    await load.mock.results[0]?.value;
+    await Promise.all(fetches.flatMap((f) => f.mock.results.map((r) => r.value)));
+  } finally {
+    [load, ...fetches].forEach((spy) => spy.mockRestore());
+  }
+  return c;
+}
 
 function answer(coins: FakeReply = { body: FULL }, global: FakeReply = { body: globalBody() }) {
   fake().http.on('GET', COINS, coins).on('GET', GLOBAL, global);
 }
 
-async function created(): Promise<IndexState> {
-  const c = new IndexState();
-  c.init();
-  await flush();
-  return c;
+function created(): Promise<IndexState> {
+  return started(new IndexState());
 }
 
 const sent = () => fake().http.requests.map((r) => (COINS.test(r.url) ? 'coins' : GLOBAL.test(r.url) ? 'global' : r.url));
@@ -114,8 +123,7 @@ describe('creation with the store already open', () => {
     await openPrefs();
     const c = new IndexState();
     expect([c.listState, c.figuresState, c.coins.length, c.marketCapText]).toEqual([ListState.shown, FiguresState.ready, 5, '1.09T']);
-    c.init();
-    await flush();
+    await started(c);
     expect(sent()).toEqual([]);
   });
 
@@ -129,8 +137,7 @@ describe('creation with the store already open', () => {
     answer();
     const c = new IndexState();
     expect(c.listState === ListState.shown && c.figuresState === FiguresState.ready).toBe(false);
-    c.init();
-    await flush();
+    await started(c);
     expect(sent()).toEqual(requests);
     expect([c.listState, c.figuresState]).toEqual([ListState.shown, FiguresState.ready]);
   });
@@ -225,12 +232,13 @@ describe('fetches', () => {
 
   it('stores an answer that arrives after the page closed, without touching the page', async () => {
     fake().http.hold('GET', COINS, { body: FULL }).hold('GET', GLOBAL, { body: globalBody() });
+    const fetches = [vi.spyOn(IndexState.prototype, '_getGlobalCoin'), vi.spyOn(IndexState.prototype, '_getListCoin')];
     const c = new IndexState();
     c.init();
-    await flush();
+    await until(() => expect(sent()).toHaveLength(2));
     c.dispose();
     fake().http.release();
-    await flush();
+    await Promise.all(fetches.map((f) => f.mock.results[0]!.value));
     expect(c.listState).toBe(ListState.loading);
     expect(c.figuresState).toBe(FiguresState.loading);
     expect((await prefs()).get(K.coindata)).toBe(FULL);
@@ -242,16 +250,16 @@ describe('fetches', () => {
     const c = await created();
     const waiting: Array<(reply: FakeReply) => void> = [];
     fake().http.on('GET', COINS, () => new Promise<FakeReply>((resolve) => waiting.push(resolve)));
+    const fetches = vi.spyOn(c, '_getListCoin');
     c.search('');
     c.search('');
-    await flush();
-    expect(waiting).toHaveLength(2);
+    await until(() => expect(waiting).toHaveLength(2));
     const older = coinBody('Older');
     waiting[1]!({ body: coinBody('Newer') });
-    await flush();
+    await fetches.mock.results[1]!.value;
     expect(c.coins.map((x) => x.name)).toEqual(['Newer']);
     waiting[0]!({ body: older });
-    await flush();
+    await fetches.mock.results[0]!.value;
     expect(c.coins.map((x) => x.name)).toEqual(['Older']);
     expect((await prefs()).get(K.coindata)).toBe(older);
   });
@@ -282,11 +290,9 @@ describe('search', () => {
     expect(c.query).toBe('');
     expect(c.listState).toBe(ListState.loading);
     expect(c.coins).toEqual([]);
-    await flush();
-    expect(sent()).toEqual(['coins']);
+    await until(() => expect(sent()).toEqual(['coins']));
     fake().http.release();
-    await flush();
-    expect(names()).toHaveLength(5);
+    await until(() => expect(names()).toHaveLength(5));
     expect(c.listState).toBe(ListState.shown);
   });
 
@@ -297,7 +303,6 @@ describe('search', () => {
     c.search('b');
     expect([c.listState, c.coins]).toEqual([ListState.shown, []]);
     c.search('');
-    await flush();
-    expect(c.listState).toBe(ListState.offline);
+    await until(() => expect(c.listState).toBe(ListState.offline));
   });
 });
