@@ -54,6 +54,12 @@ export const tokens = {
   'sheet-handle': ['#373B5D', '#FFFFFF'],
   'sheet-rule': ['#BDBDBD', '#BDBDBD'],
   'tabbar-bg': ['rgba(255,255,255,0.6)', 'rgba(24,26,45,0.6)'],
+  scrim: ['rgba(0,0,0,0.54)', 'rgba(0,0,0,0.54)'],
+  separator: ['rgba(128,128,128,0.25)', 'rgba(128,128,128,0.25)'],
+  'picture-error-fill': ['rgba(128,128,128,0.15)', 'rgba(128,128,128,0.15)'],
+  'access-overlay': ['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.7)'],
+  'profile-back-border': ['rgba(29,58,112,0.3)', 'rgba(29,58,112,0.3)'],
+  'profile-back-fill': ['rgba(255,255,255,0.06)', 'rgba(255,255,255,0.06)'],
   placeholder: ['#E0E0E0', '#2E3147'],
   /** Notes under a field that say what it refused. */
   'field-error': ['#D32F2F', '#FF8A80'],
