@@ -20,6 +20,16 @@ test('the service worker keeps content pictures on the device and leaves API ans
     });
   await expect.poll(async () => (await kept()).some((p) => p.startsWith('/uploads/news/'))).toBe(true);
   expect((await kept()).every((p) => p.startsWith('/uploads/') || p.startsWith('/market/'))).toBe(true);
+  const market = page.waitForResponse((r) => r.url().includes('/coins/markets'));
+  await page.getByRole('tab', { name: 'دیدبان' }).click();
+  await market;
+  // No cache of the client holds an answer of the service's API or a market answer.
+  const everything = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+    return urls;
+  });
+  expect(everything.filter((p) => p.startsWith('/api/') || /^\/market\/[^/]+\/(api|v\d)/.test(p))).toEqual([]);
 });
 
 const VIP = '65a1f0c20002000000000001';
