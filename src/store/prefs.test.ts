@@ -40,6 +40,17 @@ describe('Prefs', () => {
     await prefs.clear();
     expect([prefs.get(K.token), prefs.get(K.mute('c1')), prefs.get(K.coinTimestamp)]).toEqual([undefined, undefined, undefined]);
     expect(fake().storage.entries.size).toBe(0);
+    // The member's pictures kept on the device go with the store.
+    expect(fake().pictures.clears).toBe(1);
+  });
+
+  it('still clears the store when the pictures cannot be emptied', async () => {
+    const prefs = await openPrefs();
+    void prefs.set(K.token, 't');
+    fake().pictures.clear = () => Promise.reject(new Error('storage refused'));
+    await expect(prefs.clear()).resolves.toBeUndefined();
+    expect(prefs.get(K.token)).toBeUndefined();
+    expect(fake().storage.entries.size).toBe(0);
   });
 
   it('reads a key of another kind as absent', async () => {
