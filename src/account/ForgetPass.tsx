@@ -1,12 +1,10 @@
 import { useT } from '@/i18n/i18n';
 import { BusyButton } from '@/shell/BusyButton';
 import { asset } from '@/shell/status/asset';
-import { TextField } from '@/shell/TextField';
 import { useController } from '@/shell/useController';
 import { AuthPage } from './AuthPage';
-import { NO_ARABIC_SCRIPT } from './filters';
 import { ForgetPassState } from './ForgetPassState';
-import { PhoneIcon } from './icons';
+import { IdentifierField } from './LatinField';
 import './ForgetPass.css';
 
 export function ForgetPass() {
@@ -18,18 +16,7 @@ export function ForgetPass() {
       <h1 className="auth__title forget-pass__title">{t('Passsword Recovery')}</h1>
       <p className="forget-pass__text">{t('passforgetText')}</p>
       <div className="auth__ltr" dir="ltr">
-        <TextField
-          label={t('Phone Number Or Email')}
-          enterKeyHint="go"
-          value={c.identifier}
-          onChange={(v) => c.setIdentifier(v)}
-          filter={NO_ARABIC_SCRIPT}
-          asciiDigits
-          dir="ltr"
-          align="left"
-          leading={<PhoneIcon size={22} />}
-          autoComplete="username"
-        />
+        <IdentifierField enterKeyHint="go" value={c.identifier} onChange={(v) => c.setIdentifier(v)} />
       </div>
       <BusyButton className="auth__button" fill="accent" onPress={() => c.submit()} height={56}>
         <span className="forget-pass__label">{t('Send Code')}</span>

@@ -4,11 +4,10 @@ import { BusyButton } from '@/shell/BusyButton';
 import { LockIcon } from '@/shell/icons';
 import { nav } from '@/shell/navigation';
 import { usePageId } from '@/shell/PageContext';
-import { TextField } from '@/shell/TextField';
 import { useController } from '@/shell/useController';
 import { AuthPage } from './AuthPage';
 import { NO_ARABIC_SCRIPT } from './filters';
-import { PhoneIcon } from './icons';
+import { IdentifierField } from './LatinField';
 import { LoginState } from './LoginState';
 import { PasswordField } from './PasswordField';
 import './Login.css';
@@ -26,18 +25,7 @@ export function Login() {
         {t('Login')}
       </h1>
       <div className="auth__fields auth__ltr" dir="ltr">
-        <TextField
-          label={t('Phone Number Or Email')}
-          enterKeyHint="next"
-          value={c.identifier}
-          onChange={(v) => c.setIdentifier(v)}
-          filter={NO_ARABIC_SCRIPT}
-          asciiDigits
-          dir="ltr"
-          align="left"
-          leading={<PhoneIcon size={22} />}
-          autoComplete="username"
-        />
+        <IdentifierField enterKeyHint="next" value={c.identifier} onChange={(v) => c.setIdentifier(v)} />
         <PasswordField
           label={t('Password')}
           enterKeyHint="go"

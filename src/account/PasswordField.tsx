@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useT } from '@/i18n/i18n';
 import { EyeIcon, EyeOffIcon } from '@/shell/icons';
 import type { InputFilter } from '@/shell/inputFilter';
-import { TextField } from '@/shell/TextField';
+import { LatinField } from './LatinField';
 import type { PasswordPairState } from './PasswordPairState';
 
 export interface PasswordFieldProps {
@@ -22,12 +22,9 @@ export interface PasswordFieldProps {
 /** A password field, left to right in either language, Persian digits typed as ASCII ones, with its eye button: an open eye while the password shows, crossed out while hidden. */
 export function PasswordField({ visible, onToggle, ...field }: PasswordFieldProps) {
   return (
-    <TextField
+    <LatinField
       {...field}
-      asciiDigits
       type={visible ? 'text' : 'password'}
-      dir="ltr"
-      align="left"
       trailing={
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { useT } from '@/i18n/i18n';
 import { BusyButton } from '@/shell/BusyButton';
 import { TextField } from '@/shell/TextField';
+import { LatinField } from './LatinField';
 import { useController } from '@/shell/useController';
 import { AuthPage } from './AuthPage';
 import { LATIN_ALNUM_ONLY, NO_PERSIAN, PERSIAN_ONLY } from './filters';
@@ -41,45 +42,36 @@ export function SignUp() {
           autoComplete="family-name"
         />
         <div className="auth__ltr" dir="ltr">
-          <TextField
+          <LatinField
             label={t('Phone Number')}
             enterKeyHint="next"
             value={c.phone}
             onChange={(v) => c.change('phone', v)}
             filter={NO_PERSIAN}
-            asciiDigits
             maxLength={PHONE_LIMIT}
             type="tel"
-            dir="ltr"
-            align="left"
             autoComplete="tel"
           />
         </div>
         <div className="auth__ltr" dir="ltr">
-          <TextField
+          <LatinField
             label={t('Email')}
             enterKeyHint="next"
             value={c.email}
             onChange={(v) => c.change('email', v)}
             filter={NO_PERSIAN}
-            asciiDigits
             type="email"
-            dir="ltr"
-            align="left"
           />
         </div>
         <div className="auth__ltr" dir="ltr">
-          <TextField
+          <LatinField
             label={t('Password')}
             enterKeyHint="go"
             value={c.password}
             onChange={(v) => c.change('password', v)}
             filter={LATIN_ALNUM_ONLY}
-            asciiDigits
             onRefused={() => c.passwordCharRefused()}
             type="password"
-            dir="ltr"
-            align="left"
             autoComplete="new-password"
           />
           {/* The field shows only dots: a character it refused would otherwise go unnoticed. */}
