@@ -52,6 +52,11 @@ export function ConsulView({ c, name }: ConsulViewProps) {
               onLoadMore={() => c._onLoading()}
             />
           )}
+          {c.loaded && c.noHits && (
+            <p className="consul__no-hits" role="status">
+              نتیجه‌ای یافت نشد
+            </p>
+          )}
         </div>
         <button
           type="button"

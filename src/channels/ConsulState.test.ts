@@ -211,6 +211,22 @@ describe('search', () => {
     await until(() => expect(state.ready).toBe(true));
   }
 
+  it.each([
+    ['a search with matches', 'eth', pageBody('eth', 3), false],
+    ['a search with none', 'zzz', pageBody('zzz', 0), true],
+    ['a search whose matches are none of them drawn', 'zzz', { signal: [{ type: 'signal', caption: 'x' }] }, true],
+    ['the empty search (the whole feed) with none', '', pageBody('p', 0), false],
+  ])('says whether there are no hits: %s', async (_, text, body, noHits) => {
+    await loaded();
+    void state._getSearchList(text);
+    await until(() => expect(replies.pending).toHaveLength(1));
+    replies.answer('caption=', { body });
+    await until(() => expect(state.ready).toBe(true));
+    expect(state.noHits).toBe(noHits);
+    state._onRefresh();
+    expect(state.noHits).toBe(false);
+  });
+
   it('asks for page 1 on every keystroke, the text percent-encoded', async () => {
     await loaded();
     void state._getSearchList('ب');

@@ -36,6 +36,8 @@ export class ConsulState extends SecurePageState {
   readonly muteKey: PrefKey<'bool'>;
   /** Read once, when the feed opens: a signed-out feed asks for nothing. */
   signedIn = false;
+  /** True while the feed holds the answer to a search that found nothing to draw. */
+  noHits = false;
   /** Counts the times the feed was replaced rather than extended (refresh, search). */
   resets = 0;
   private prefs: Prefs | undefined;
@@ -73,6 +75,7 @@ export class ConsulState extends SecurePageState {
       this.loaded = true;
       this.ready = true;
       if (records && records.length > 0) this.feed = [...this.feed, ...records];
+      this.noHits = this.query !== '' && !this.feed.some((s) => s.kind !== 'none');
     });
   }
 
@@ -93,6 +96,7 @@ export class ConsulState extends SecurePageState {
       this.loaded = true;
       this.ready = true;
       this.feed = records;
+      this.noHits = text !== '' && !records.some((s) => s.kind !== 'none');
       this.resets++;
     });
   }
@@ -104,6 +108,7 @@ export class ConsulState extends SecurePageState {
     this.setState(() => {
       this.feed = [];
       this.page = 1;
+      this.noHits = false;
       this.resets++;
     });
     void this._getSignalList();
