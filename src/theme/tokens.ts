@@ -21,6 +21,7 @@ export const tokens = {
   muted: ['#9E9E9E', '#9E9E9E'],
   // A grey for small text that still reads at 4.5:1 on the page.
   'muted-text': ['#6E6E6E', '#A8A8A8'],
+  'day-chip-bg': ['rgba(255,255,255,0.85)', 'rgba(21,23,34,0.85)'],
   'muted-blue': ['#7B7FB4', '#7B7FB4'],
   'field-label': ['#9CA3AF', '#9CA3AF'],
   'tab-title': ['#ACACAC', '#ACACAC'],

@@ -1,8 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { Message } from '../messages/Message';
 import type { Signal } from '../signal';
+import { platform } from '@/platform';
 import { CHUNK, chunksInView, nextChunks, sameSpan, wantedChunks, type Span } from './chunks';
+import { dayChips, localDay } from './days';
 import { estimateHeight } from './estimate';
 import { attachPull, type FooterState, type HeaderState } from './pull';
 import { RefreshHeader } from './RefreshHeader';
@@ -48,6 +50,10 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore }: FeedListProps)
   useLayoutEffect(() => {
     actions.current = { onRefresh, onLoadMore };
   });
+
+  // More than one screen away from the newest message: the jump button shows.
+  const [away, setAway] = useState(false);
+  const awayNow = useRef(false);
 
   const chunks = useChunks(feed, resets);
   const [drawn, setDrawn] = useState<{ resets: number; span: Span }>({ resets, span: FIRST_CHUNKS });
@@ -150,6 +156,11 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore }: FeedListProps)
       if (l.frame !== 0) return;
       l.frame = requestAnimationFrame(() => {
         l.frame = 0;
+        const far = -el.scrollTop > el.clientHeight;
+        if (far !== awayNow.current) {
+          awayNow.current = far;
+          setAway(far);
+        }
         const seen = view();
         const l2 = live.current;
         // A chunk coming into view is started in this frame (a message or two); the rest waits for idle time.
@@ -226,7 +237,30 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore }: FeedListProps)
           <LoadFooter state={footer} />
         </div>
       </div>
+      {away && <JumpButton scroller={scroller} />}
     </div>
+  );
+}
+
+/** Beyond this many screens from the newest message the jump is instant rather than smooth. */
+const SMOOTH_JUMP_SCREENS = 6;
+
+/** The round button that goes back to the newest message, above the mute bar at the end side. */
+function JumpButton({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const jump = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const far = -el.scrollTop > SMOOTH_JUMP_SCREENS * el.clientHeight;
+    // The stylesheet says whether smooth scrolling is wanted (not under "reduce motion").
+    const smooth = getComputedStyle(el).getPropertyValue('--jump-scroll').trim() === 'smooth';
+    el.scrollTo({ top: 0, behavior: far || !smooth ? 'instant' : 'smooth' });
+  };
+  return (
+    <button type="button" className="feed-list__jump" aria-label="رفتن به جدیدترین پیام" onClick={jump}>
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M12 16.6 5.3 9.9l1.4-1.4 5.3 5.3 5.3-5.3 1.4 1.4z" fill="currentColor" />
+      </svg>
+    </button>
   );
 }
 
@@ -236,6 +270,8 @@ interface FeedChunk {
   measureKey: string;
   /** Feed indices of its messages, newest first. */
   items: readonly number[];
+  /** For each message, the day chip drawn under it (between it and the newer one), or null. */
+  chips: readonly (string | null)[];
   estimate: number;
 }
 
@@ -244,22 +280,42 @@ interface FeedChunk {
  * A feed that only grew at its old end (a page loaded) keeps its chunks; only the last one can grow.
  */
 function useChunks(feed: readonly Signal[], resets: number): { list: readonly FeedChunk[] } {
-  const last = useRef<{ feed: readonly Signal[]; resets: number; index: number[]; list: FeedChunk[] }>({ feed: [], resets: -1, index: [], list: [] });
+  const last = useRef<{ feed: readonly Signal[]; resets: number; index: number[]; chips: (string | null)[]; day: string | null; list: FeedChunk[] }>({
+    feed: [],
+    resets: -1,
+    index: [],
+    chips: [],
+    day: null,
+    list: [],
+  });
   return useMemo(() => {
     const prev = last.current;
     const n = prev.feed.length;
     const grown = prev.resets === resets && n > 0 && feed.length >= n && feed[0] === prev.feed[0] && feed[n - 1] === prev.feed[n - 1];
     const index = grown ? prev.index.slice() : [];
     for (let i = grown ? n : 0; i < feed.length; i++) if (feed[i]!.kind !== 'none') index.push(i);
+    // Day chips depend only on newer messages, so those of a grown feed's old part stay as they were.
+    const from = grown ? prev.index.length : 0;
+    const dates = index.map((i) => feed[i]!.createdAt);
+    const chips = [...(grown ? prev.chips : []), ...dayChips(dates, platform().clock.now(), from, grown ? prev.day : null)];
+    let day = grown ? prev.day : null;
+    for (let p = index.length - 1; p >= from; p--) {
+      const d = localDay(dates[p]!);
+      if (d !== null) {
+        day = d;
+        break;
+      }
+    }
     // Whole chunks that did not change are kept as they were.
     const keep = grown ? Math.floor(prev.index.length / CHUNK) : 0;
     const list = prev.list.slice(0, keep);
     for (let c = keep; c * CHUNK < index.length; c++) {
       const items = index.slice(c * CHUNK, (c + 1) * CHUNK);
-      const estimate = items.reduce((h, i) => h + estimateHeight(feed[i]!), 0);
-      list.push({ index: c, key: `${resets}:${c}`, measureKey: `${resets}:${c}:${items.length}`, items, estimate });
+      const itemChips = chips.slice(c * CHUNK, (c + 1) * CHUNK);
+      const estimate = items.reduce((h, i, k) => h + estimateHeight(feed[i]!) + (itemChips[k] ? DAY_CHIP_HEIGHT : 0), 0);
+      list.push({ index: c, key: `${resets}:${c}`, measureKey: `${resets}:${c}:${items.length}`, items, chips: itemChips, estimate });
     }
-    last.current = { feed, resets, index, list };
+    last.current = { feed, resets, index, chips, day, list };
     return { list };
   }, [feed, resets]);
 }
@@ -295,9 +351,10 @@ const Chunk = memo(
         data-measure={whole ? chunk.measureKey : undefined}
         style={whole ? undefined : { minHeight: reserve }}
       >
-        {chunk.items.slice(0, n).map((i) => (
+        {chunk.items.slice(0, n).map((i, k) => (
           <div key={i} className="feed-list__item">
             <Message signal={feed[i]!} />
+            {chunk.chips[k] && <DayChip label={chunk.chips[k]} />}
           </div>
         ))}
       </div>
@@ -305,6 +362,18 @@ const Chunk = memo(
   },
   (a, b) => a.chunk === b.chunk && a.observe === b.observe && a.register === b.register,
 );
+
+/** Height of a day chip with its margins, for the estimates of chunks not yet measured. */
+const DAY_CHIP_HEIGHT = 34;
+
+/** The date between the messages of two days; it belongs to the newer day, below it. */
+function DayChip({ label }: { label: string }) {
+  return (
+    <div className="feed-list__day" role="separator" aria-label={label}>
+      <span className="feed-list__day-chip">{label}</span>
+    </div>
+  );
+}
 
 /** Always laid out above the oldest message; says when letting go will load more. */
 const LoadFooter = memo(function LoadFooter({ state }: { state: FooterState }) {
