@@ -80,7 +80,9 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore }: FeedListProps)
 
   // The window's moves, scheduled outside React: a scroll looks once a frame, the rest waits for idle time.
   const live = useRef({ chunks, size, span, resets, offset: 0, direction: 1 as 1 | -1, frame: 0, idle: 0 });
-  live.current = { ...live.current, chunks, size, span, resets };
+  // Updated in place: a pending frame or idle callback clears its handle on this same object, and
+  // a copy made in between would keep the handle for ever and nothing would be scheduled again.
+  Object.assign(live.current, { chunks, size, span, resets });
   // Chunks drawn in part, each with the step that draws a few more of its messages.
   const fillers = useRef(new Map<number, () => void>());
 
