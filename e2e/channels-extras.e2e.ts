@@ -35,12 +35,38 @@ const box = async (page: Page, selector: string) => (await page.locator(selector
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** Loads older pages until the feed holds `pages` of them. */
+const toOldest = (page: Page) => scroller(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight, behavior: 'instant' }));
+const fromOldest = (page: Page) => scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight + el.scrollTop);
+
+/** A finger drag on the feed from `fromY` to `toY` (CSS pixels), through the browser's touch input. */
+async function drag(page: Page, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: fromY + ((toY - fromY) * i) / 12 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** At the oldest end, once the chunks drawn there hold it still. */
+async function reachOldest(page: Page) {
+  await expect
+    .poll(async () => {
+      await toOldest(page);
+      return fromOldest(page);
+    })
+    .toBeLessThan(2);
+}
+
+/** Loads older pages, each with a pull at the oldest end, until the feed holds `pages` of them. */
 async function loadPages(page: Page, pages: number) {
   for (let next = 2; next <= pages; next++) {
+    await reachOldest(page);
     const answered = page.waitForResponse((r) => r.url().includes(`/20/${next}/getSignals`));
-    await scroller(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight, behavior: 'instant' }));
+    await drag(page, 200, 320);
     await answered;
+    await expect.poll(() => fromOldest(page)).toBeGreaterThan(100);
   }
 }
 
@@ -49,19 +75,27 @@ for (const theme of ['light', 'dark'] as const) {
     await openFeed(page, theme);
     await expect(jump(page)).toHaveCount(0);
     await loadPages(page, 3);
-    await scroller(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight, behavior: 'instant' }));
+    await reachOldest(page);
     await expect(jump(page)).toBeVisible();
     // At the oldest end the loading footer is in view; the button stays at the other end.
     const button = await box(page, '.feed-list__jump');
     expect(overlaps(button, await box(page, '.feed-list__footer'))).toBe(false);
     expect(overlaps(button, await box(page, '.consul__mute'))).toBe(false);
     expect(overlaps(button, await box(page, '.consul__bar'))).toBe(false);
-    await expect(page.locator('.feed-list__day').first()).toBeAttached();
-    await shot(page, `channels-feed-jump-${theme}`);
 
     await jump(page).click();
     await expect.poll(() => offset(page)).toBeLessThan(2);
     await expect(jump(page)).toHaveCount(0);
+
+    // A screen and a half up the feed, where the first day chip stands, with the button over the messages.
+    await scroller(page).evaluate((el) => el.scrollTo({ top: -el.clientHeight * 1.5, behavior: 'instant' }));
+    await expect(jump(page)).toBeVisible();
+    // After a jump from far away, the messages there are drawn again (none was left blank).
+    await expect
+      .poll(() => page.locator('.msg').evaluateAll((all) => all.filter((m) => { const r = m.getBoundingClientRect(); return r.bottom > 120 && r.top < innerHeight - 120; }).length))
+      .toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await shot(page, `channels-feed-jump-${theme}`);
   });
 }
 
@@ -91,24 +125,33 @@ test('goes straight back under "reduce motion"', async ({ page }) => {
   expect(await offset(page)).toBeLessThan(2);
 });
 
-test('puts a day chip between the messages of two days, and an older page moves nothing in view', async ({ page }) => {
-  await openFeed(page);
-  // Messages come every 47 minutes: three pages reach back more than two days.
-  await loadPages(page, 2);
-  const labels = page.locator('.feed-list__day-chip');
-  await scroller(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight, behavior: 'instant' }));
-  const marked = await page.locator('.feed-list__item').last().boundingBox();
-  const answered = page.waitForResponse((r) => r.url().includes('/20/3/getSignals'));
-  await answered;
-  // The page lands above: what was in view stays where it was.
-  await page.evaluate(() => new Promise(requestAnimationFrame));
-  expect((await page.locator('.feed-list__item').nth(39).boundingBox())!.y).toBeCloseTo(marked!.y, 0);
-  const texts = await labels.allTextContents();
-  expect(texts[0]).toBe('امروز');
-  expect(texts[1]).toBe('دیروز');
-  for (const t of texts.slice(2)) expect(t).toMatch(/^(شنبه|یکشنبه|دوشنبه|سه‌شنبه|چهارشنبه|پنجشنبه|جمعه) \d{4}-\d{2}-\d{2}$/);
-  expect(new Set(texts).size).toBe(texts.length);
-});
+for (const theme of ['light', 'dark'] as const) {
+  test(`puts a day chip between the messages of two days, and an older page moves nothing in view (${theme})`, async ({ page, service }) => {
+    await service.pushSignal(VIP, 'پیام امروز برای آزمون روزها');
+    await openFeed(page, theme);
+    await expect(page.locator('.feed-list__day-chip').first()).toBeVisible();
+    const texts = await page.locator('.feed-list__day-chip').allTextContents();
+    // Today's message stands over the older ones, which came every 47 minutes some days ago.
+    expect(texts[0]).toBe('امروز');
+    expect(texts.length).toBeGreaterThan(1);
+    for (const t of texts.slice(1)) expect(t).toMatch(/^(شنبه|یکشنبه|دوشنبه|سه‌شنبه|چهارشنبه|پنجشنبه|جمعه) \d{4}-\d{2}-\d{2}$/);
+    expect(new Set(texts).size).toBe(texts.length);
+    const chip = (await page.locator('.feed-list__day').first().boundingBox())!;
+    const today = (await page.getByText('پیام امروز برای آزمون روزها').first().boundingBox())!;
+    expect(chip.y + chip.height).toBeLessThanOrEqual(today.y);
+    await shot(page, `channels-feed-day-chip-${theme}`);
+
+    await reachOldest(page);
+    const oldest = await page.locator('.feed-list__item').last().elementHandle();
+    const before = (await oldest!.boundingBox())!.y;
+    const answered = page.waitForResponse((r) => r.url().includes('/20/2/getSignals'));
+    await drag(page, 200, 320);
+    await answered;
+    await expect.poll(() => fromOldest(page)).toBeGreaterThan(100);
+    // The page lands above: what was in view stays where it was.
+    expect((await oldest!.boundingBox())!.y).toBeCloseTo(before, 0);
+  });
+}
 
 test('copies a signal on a long press and says so', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -124,6 +167,7 @@ test('copies a signal on a long press and says so', async ({ page, context }) =>
 });
 
 test('opens an address inside a text message in a new tab', async ({ page, context }) => {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, body: 'outside', contentType: 'text/plain' }));
   await openFeed(page);
   await page.getByRole('button', { name: 'جستجو' }).click();
   const answered = page.waitForResponse((r) => r.url().includes('caption='));
