@@ -2,6 +2,11 @@
 // that index.html paints) and to the client's own splash page, online, with no connection, and with
 // a connection that never answers. The client is loaded once first so that its worker keeps the
 // build; every reload then starts from the device. Medians of the runs. Also the bytes kept.
+//
+// The pages talk to the service through a relay on a port of its own. Told to hang, the relay drops
+// the connections it holds and from then on accepts new ones without ever answering: the
+// connection that hangs, as a phone on a dead network sees it.
+import { createServer, connect } from 'node:net';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -28,6 +33,36 @@ async function reload(page) {
       fromWorker: performance.getEntriesByType('navigation')[0].workerStart > 0,
     };
   });
+}
+
+/** A relay in front of the service that can be told to hang. */
+async function relay(target) {
+  const { hostname, port } = new URL(target);
+  const open = new Set();
+  let hanging = false;
+  const server = createServer((socket) => {
+    open.add(socket);
+    socket.on('close', () => open.delete(socket));
+    socket.on('error', () => undefined);
+    if (hanging) return;
+    const upstream = connect(Number(port), hostname);
+    open.add(upstream);
+    upstream.on('close', () => open.delete(upstream));
+    upstream.on('error', () => socket.destroy());
+    socket.pipe(upstream).pipe(socket);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    hang() {
+      hanging = true;
+      for (const s of open) s.destroy();
+    },
+    close() {
+      for (const s of open) s.destroy();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
 }
 
 /** Notes when the client's own splash page enters the document, by the page's clock. */
@@ -57,7 +92,17 @@ async function withoutWorker(browser, baseURL) {
   }
 }
 
-export async function run({ browser, baseURL }) {
+export async function run({ browser, baseURL: service }) {
+  const line = await relay(service);
+  try {
+    return await measure(browser, line);
+  } finally {
+    await line.close();
+  }
+}
+
+async function measure(browser, line) {
+  const baseURL = line.origin;
   const baseline = await withoutWorker(browser, baseURL);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', serviceWorkers: 'allow' });
   try {
@@ -81,7 +126,10 @@ export async function run({ browser, baseURL }) {
     const modes = {
       online: async () => undefined,
       'no connection': () => context.setOffline(true),
-      'a connection that never answers': () => context.route('**/*', () => undefined),
+      'a connection that never answers': async () => {
+        await context.setOffline(false);
+        line.hang();
+      },
     };
     const figures = {
       'online, no worker: reload to splash logo painted, ms': round1(median(baseline.map((r) => r.paint))),
@@ -95,8 +143,6 @@ export async function run({ browser, baseURL }) {
       figures[`${mode}: reload to the client's splash page in the document, ms`] = round1(median(runs.map((r) => r.splash)));
       figures[`${mode}: document from the worker`] = runs.every((r) => r.fromWorker) ? 'yes' : 'no';
     }
-    await context.unroute('**/*');
-    await context.setOffline(false);
     return {
       name: 'offline start',
       figures: {

@@ -100,10 +100,8 @@ async function start(request: Request): Promise<Response> {
   }
   try {
     const cache = await caches.open(buildCache);
-    if (await holdsEvery(cache, kept.getURLsToCacheKeys().values())) {
-      const document = await kept.matchPrecache('/index.html');
-      if (document) return document;
-    }
+    const [whole, document] = await Promise.all([holdsEvery(cache, kept.getURLsToCacheKeys().values()), kept.matchPrecache('/index.html')]);
+    if (whole && document) return document;
   } catch {
     // Cache storage refused: the network answers.
   }
