@@ -1,6 +1,6 @@
 // The channel feed against the local service: opening a channel, paging back through its history,
 // refresh, search, and the notification switch.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
 import { expectTouchTarget } from './touch';
@@ -29,6 +29,8 @@ async function openList(page: Page, theme: Theme = 'light') {
   await page.goto('/');
   await expect(page.locator('.consul-card')).toHaveCount(6, { timeout: 15_000 });
 }
+
+const spinner = (page: Page) => page.locator('.feed-list__footer').getByRole('progressbar');
 
 /** Opens the VIP channel from the list and waits for its first page. */
 async function openFeed(page: Page, theme: Theme = 'light') {
@@ -100,10 +102,19 @@ test('pages back through the history on a pull at the top, keeping at most 60 vi
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -300);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(asked).toHaveLength(Number(next) - 2);
-    // A finger pulling down there asks for the next page when it lets go.
+    // A finger pulling down there asks for the next page when it lets go; the footer turns
+    // while the page is on its way (the first one is held back to see it) and stops when it lands.
+    let held: Route | undefined;
+    if (next === '2') await page.route(`**/20/${next}/getSignals*`, (route) => void (held = route));
     const answered = page.waitForResponse((r) => r.url().includes(`/20/${next}/getSignals`));
     await drag(page, 200, 320);
+    if (next === '2') {
+      await expect(spinner(page)).toBeVisible();
+      await expect.poll(() => held !== undefined).toBe(true);
+      await held!.continue();
+    }
     await answered;
+    await expect(spinner(page)).toHaveCount(0);
     // The older page lands above: the member is no longer at the oldest end.
     await expect.poll(() => fromOldest(page)).toBeGreaterThan(100);
     expect(await views(page)).toBeLessThanOrEqual(60);

@@ -50,6 +50,7 @@ export function ConsulView({ c, name }: ConsulViewProps) {
               resets={c.resets}
               onRefresh={() => c._onRefresh()}
               onLoadMore={() => c._onLoading()}
+              loadingMore={c.loadingMore}
             />
           )}
           {c.loaded && c.noHits && (

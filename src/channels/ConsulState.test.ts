@@ -174,6 +174,22 @@ describe('paging and refresh', () => {
     expect(state.feed).toHaveLength(20);
   });
 
+  it.each<[string, () => void, boolean]>([
+    ['its page arrives', () => replies.answer('/2/', { body: pageBody('p2') }), true],
+    ['its page does not parse', () => replies.answer('/2/', { status: 500, body: { message: 'x' } }), true],
+    ['the connection drops', () => replies.answer('/2/', { fail: true }), false],
+    ['a refresh overtakes it', () => state._onRefresh(), false],
+  ])('shows a load-more as loading until %s', async (_, end, readyAfter) => {
+    await loadedWithPage1();
+    expect(state.loadingMore).toBe(false);
+    state._onLoading();
+    expect(state.loadingMore).toBe(true);
+    await until(() => expect(replies.pending).toHaveLength(1));
+    end();
+    await until(() => expect(state.loadingMore).toBe(false));
+    expect(state.ready).toBe(readyAfter);
+  });
+
   it('refresh empties the feed at once and shows the first page when it arrives', async () => {
     await loadedWithPage1();
     const resets = state.resets;

@@ -28,6 +28,8 @@ export class ConsulState extends SecurePageState {
   page = 1;
   /** False while a page or search request is outstanding. */
   ready = true;
+  /** True from a load-more until its page is answered or given up (the footer's spinner). */
+  loadingMore = false;
   /** True once the first answer arrived; until then the placeholder shows. */
   loaded = false;
   searchOpen = false;
@@ -68,12 +70,17 @@ export class ConsulState extends SecurePageState {
     // Nothing shows `ready`: no redraw until the answer.
     this.ready = false;
     const fetched = await getSignals(this.channel.id, this.page, this.query === '' ? undefined : this.query);
+    if (generation !== this.generation) return;
     // No answer: ready stays false, so load-more waits for a refresh or a search.
-    if (fetched.kind === 'noConnection' || generation !== this.generation) return;
+    if (fetched.kind === 'noConnection') {
+      if (this.loadingMore) this.setState(() => (this.loadingMore = false));
+      return;
+    }
     const records = fetched.signals;
     this.setState(() => {
       this.loaded = true;
       this.ready = true;
+      this.loadingMore = false;
       if (records && records.length > 0) this.feed = [...this.feed, ...records];
       this.noHits = this.query !== '' && !this.feed.some((s) => s.kind !== 'none');
     });
@@ -89,6 +96,8 @@ export class ConsulState extends SecurePageState {
     const generation = ++this.generation;
     this.query = text;
     this.ready = false;
+    // A page the search overtook is dropped when it comes.
+    if (this.loadingMore) this.setState(() => (this.loadingMore = false));
     const fetched = await getSignals(this.channel.id, 1, text);
     if (fetched.kind === 'noConnection' || generation !== this.generation) return;
     const records = fetched.signals ?? [];
@@ -109,6 +118,7 @@ export class ConsulState extends SecurePageState {
       this.feed = [];
       this.page = 1;
       this.noHits = false;
+      this.loadingMore = false;
       this.resets++;
     });
     void this._getSignalList();
@@ -118,6 +128,7 @@ export class ConsulState extends SecurePageState {
   _onLoading(): boolean {
     if (!this.ready || !this.signedIn) return false;
     this.page++;
+    this.setState(() => (this.loadingMore = true));
     void this._getSignalList();
     return true;
   }

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { Message } from '../messages/Message';
 import type { Signal } from '../signal';
 import { platform } from '@/platform';
+import { Spinner } from '@/shell/Spinner';
 import { CHUNK, chunksInView, nextChunks, sameSpan, wantedChunks, type Span } from './chunks';
 import { dayChips, localDay } from './days';
 import { estimateHeight } from './estimate';
@@ -17,6 +18,8 @@ export interface FeedListProps {
   resets: number;
   onRefresh: () => void;
   onLoadMore: () => boolean;
+  /** A page asked for by a pull at the oldest end is on its way. */
+  loadingMore?: boolean;
 }
 
 /** Chunks drawn when a feed is first shown, before the view's height is known. */
@@ -40,7 +43,7 @@ const IDLE_MARGIN_MS = 4;
  * While the member scrolls, chunks ahead are drawn one at a time when the main thread is idle, and
  * the list redraws only when a chunk comes or goes, never per scrolled pixel.
  */
-export function FeedList({ feed, resets, onRefresh, onLoadMore }: FeedListProps) {
+export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = false }: FeedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState<HeaderState>('idle');
   const [footer, setFooter] = useState<FooterState>('idle');
@@ -236,7 +239,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore }: FeedListProps)
           <div className="feed-list__space" style={{ height: newer }} />
           {drawnChunks}
           <div className="feed-list__space" style={{ height: older }} />
-          <LoadFooter state={footer} />
+          <LoadFooter state={loadingMore ? 'loading' : footer} />
         </div>
       </div>
       {away && <JumpButton scroller={scroller} />}
@@ -377,11 +380,13 @@ function DayChip({ label }: { label: string }) {
   );
 }
 
-/** Always laid out above the oldest message; says when letting go will load more. */
-const LoadFooter = memo(function LoadFooter({ state }: { state: FooterState }) {
+/** Always laid out above the oldest message; says when letting go will load more, and turns while it loads. */
+const LoadFooter = memo(function LoadFooter({ state }: { state: FooterState | 'loading' }) {
   return (
     <div className="feed-list__footer" aria-live="polite" lang="en">
-      <div className="feed-list__footer-box">{state === 'ready' ? 'release to load more' : null}</div>
+      <div className="feed-list__footer-box">
+        {state === 'ready' ? 'release to load more' : state === 'loading' ? <Spinner size={20} stroke={2} label="loading" /> : null}
+      </div>
     </div>
   );
 });
