@@ -6,6 +6,8 @@ import { expect, test } from './fixtures';
 
 const THEMES: Theme[] = ['light', 'dark'];
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const focusInside = (page: Page, selector: string) =>
+  page.evaluate((sel) => [...document.querySelectorAll(sel)].some((d) => d.contains(document.activeElement)), selector);
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).last();
 
 for (const theme of THEMES) {
@@ -15,10 +17,21 @@ for (const theme of THEMES) {
       await openClient(page, theme);
       await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true');
       await expectAccessible(page, 'channel list, signed out');
-      await page.getByRole('button', { name: 'منو' }).click();
+      // The exit question, asked on the back action.
+      await page.goBack();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      expect(await focusInside(page, '[role="alertdialog"]')).toBe(true);
+      await expectAccessible(page, 'exit question');
+      await page.getByRole('button', { name: 'No' }).click();
+
+      const menuButton = page.getByRole('button', { name: 'منو' });
+      await menuButton.click();
       await expect(page.getByRole('dialog', { name: 'منو' })).toBeVisible();
+      // Focus goes into the sheet, and back to the button that opened it.
+      expect(await focusInside(page, '[role="dialog"]')).toBe(true);
       await expectAccessible(page, 'account menu');
       await page.keyboard.press('Escape');
+      await expect(menuButton).toBeFocused();
       for (const [name, ready] of [
         ['اخبار', '.news-card'],
         ['آموزش', '.tutorial-card'],

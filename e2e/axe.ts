@@ -18,6 +18,7 @@ export const CONTRAST_EXCEPTIONS: readonly string[] = [
   '.news-card__tag', // blue category tags of the news cards
   '.news-desc__date', // grey-blue date line of the news detail
   '.sign-up__sign-in', // blue #3C87E2 sign-in link of the sign-up screen
+  '.dialog__action', // "No" and "Yes" of the exit question in the theme's canvas colour #3C87E2
 ];
 
 type Finding = { id: string; impact: string; help: string; targets: string[] };
