@@ -82,6 +82,8 @@ for (const theme of ['light', 'dark'] as const) {
     expect(overlaps(button, await box(page, '.feed-list__footer'))).toBe(false);
     expect(overlaps(button, await box(page, '.consul__mute'))).toBe(false);
     expect(overlaps(button, await box(page, '.consul__bar'))).toBe(false);
+    // It stands over messages and pictures: nothing of them may show through it.
+    expect(await jump(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
 
     await jump(page).click();
     await expect.poll(() => offset(page)).toBeLessThan(2);
