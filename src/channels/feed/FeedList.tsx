@@ -192,8 +192,10 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
       onRefresh: () => actions.current.onRefresh(),
       onLoadMore: () => actions.current.onLoadMore(),
     });
+    // The one object the frame and idle callbacks write their handles to.
+    const handles = live.current;
     return () => {
-      const l = live.current;
+      const l = handles;
       cancelAnimationFrame(l.frame);
       cancelIdle(l.idle);
       l.frame = l.idle = 0;
