@@ -59,15 +59,24 @@ async function reachOldest(page: Page) {
     .toBeLessThan(2);
 }
 
-/** Loads older pages, each with a pull at the oldest end, until the feed holds `pages` of them. */
-async function loadPages(page: Page, pages: number) {
-  for (let next = 2; next <= pages; next++) {
+/**
+ * Pulls at the oldest end until page `next` is asked for. Chunks drawn there in idle time can move
+ * the end on between reaching it and the finger coming down; the pull is then only a scroll.
+ */
+async function pullNextPage(page: Page, next: number) {
+  for (let attempt = 0; ; attempt++) {
     await reachOldest(page);
-    const answered = page.waitForResponse((r) => r.url().includes(`/20/${next}/getSignals`));
+    const answered = page.waitForResponse((r) => r.url().includes(`/20/${next}/getSignals`), { timeout: 5_000 }).catch(() => null);
     await drag(page, 200, 320);
-    await answered;
-    await expect.poll(() => fromOldest(page)).toBeGreaterThan(100);
+    if (await answered) break;
+    expect(attempt, `page ${next} was never asked for`).toBeLessThan(3);
   }
+  await expect.poll(() => fromOldest(page)).toBeGreaterThan(100);
+}
+
+/** Loads older pages until the feed holds `pages` of them. */
+async function loadPages(page: Page, pages: number) {
+  for (let next = 2; next <= pages; next++) await pullNextPage(page, next);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -144,12 +153,16 @@ for (const theme of ['light', 'dark'] as const) {
     await shot(page, `channels-feed-day-chip-${theme}`);
 
     await reachOldest(page);
+    // The oldest message, once drawn out: where it stands before and after the next page comes.
     const oldest = await page.locator('.feed-list__item').last().elementHandle();
-    const before = (await oldest!.boundingBox())!.y;
-    const answered = page.waitForResponse((r) => r.url().includes('/20/2/getSignals'));
-    await drag(page, 200, 320);
-    await answered;
-    await expect.poll(() => fromOldest(page)).toBeGreaterThan(100);
+    let before = 0;
+    await expect.poll(async () => {
+      const y = (await oldest!.boundingBox())!.y;
+      const still = y === before;
+      before = y;
+      return still;
+    }).toBe(true);
+    await pullNextPage(page, 2);
     // The page lands above: what was in view stays where it was.
     expect((await oldest!.boundingBox())!.y).toBeCloseTo(before, 0);
   });
