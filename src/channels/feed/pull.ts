@@ -10,6 +10,8 @@ export const FOOTER_HEIGHT = 60;
 export const LOAD_TRIGGER = 40;
 /** How long the header shows it finished before it closes. */
 export const COMPLETED_MS = 600;
+/** How near an end, in pixels, counts as at it. */
+const EDGE_SLACK = 2;
 /** The rubber band: the list follows the finger at half its speed. */
 const DRAG_RATIO = 0.5;
 
@@ -41,8 +43,9 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
   let completedTimer: ReturnType<typeof setTimeout> | undefined;
 
   // On screen: the top is the oldest end, the bottom the newest.
-  const atTop = () => el.clientHeight - el.scrollTop >= el.scrollHeight - 1;
-  const atBottom = () => el.scrollTop > -1;
+  // Within 2 px: the list's heights are measured in fractions of a pixel, its scroll range is not.
+  const atTop = () => el.clientHeight - el.scrollTop >= el.scrollHeight - EDGE_SLACK;
+  const atBottom = () => el.scrollTop > -EDGE_SLACK;
   const setFooter = (s: FooterState) => {
     if (footer !== s) cb.onFooter((footer = s));
   };
