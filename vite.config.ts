@@ -83,9 +83,9 @@ function inlinePictures(): Plugin {
       publicDir = config.publicDir;
     },
     transformIndexHtml(html) {
-      return html.replace(/src="\/([^"]+\.png)"([^>]*?) data-inline/g, (_, path: string, rest: string) => {
+      return html.replace(/src="\/([^"]+\.(png|svg))"([^>]*?) data-inline/g, (_, path: string, kind: string, rest: string) => {
         const data = readFileSync(resolve(publicDir, path)).toString('base64');
-        return `src="data:image/png;base64,${data}"${rest}`;
+        return `src="data:image/${kind === 'svg' ? 'svg+xml' : 'png'};base64,${data}"${rest}`;
       });
     },
   };

@@ -785,6 +785,9 @@ if (!executablePath) {
 }
 const filter = process.argv[2];
 writeFileSync(join(root, 'public/favicon.svg'), appIcon(64, true) + '\n');
+// The splash logo as a vector too: index.html paints it inline, so its first paint waits for no
+// picture to be decoded.
+writeFileSync(join(root, 'public/images/ostrimlogo.svg'), svg(186, 184, mark('#fff', 'lm')) + '\n');
 const css = fontCss('vazirmatn', [400, 700, 800]) + fontCss('roboto', [400, 700]);
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
