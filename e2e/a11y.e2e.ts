@@ -1,6 +1,6 @@
 // Every screen of the client, in both themes, checked by axe for serious and critical findings.
 import type { Page } from '@playwright/test';
-import { field, menuEntry, openClient, openLogin, openSignedIn, typeCode, type Theme } from './account-support';
+import { field, menuEntry, openClient, openLogin, openSignedIn, seedPrefs, typeCode, type Theme } from './account-support';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
@@ -116,6 +116,52 @@ for (const theme of THEMES) {
       await page.locator('.tutorial-card').first().click();
       await expect(page.locator('video')).toBeVisible();
       await expectAccessible(page, 'video player');
+      await page.getByRole('button', { name: 'تنظیمات' }).click();
+      await expect(page.getByRole('dialog', { name: 'Video Settings' })).toBeVisible();
+      await expectAccessible(page, 'video settings');
+      await page.getByRole('button', { name: 'Playback Speed' }).click();
+      await expect(page.getByRole('radio', { checked: true })).toBeVisible();
+      await expectAccessible(page, 'playback speeds');
+    });
+
+    test('the picture zoom page', async ({ page, request }) => {
+      await openSignedIn(page, request, theme, 'sara@ostrim.test', 'ostrim-demo-1');
+      await page.getByRole('button', { name: /سیگنال‌های ویژه VIP/ }).click({ timeout: 15_000 });
+      const scroller = page.getByTestId('feed-scroller');
+      // Older messages are drawn as the feed scrolls up toward them.
+      await expect(async () => {
+        await scroller.evaluate((el) => el.scrollBy(0, -600));
+        await expect(page.locator('.msg-picture').first()).toBeAttached({ timeout: 200 });
+      }).toPass();
+      const picture = page.locator('.msg-picture').first();
+      await picture.scrollIntoViewIfNeeded();
+      await expect(picture.locator('img')).toBeVisible();
+      await picture.click();
+      await expect(page.locator('.zoom img')).toBeVisible();
+      await expectAccessible(page, 'picture zoom');
+    });
+
+    test('the splash page', async ({ page, request }) => {
+      // Signed in, the splash waits for the member record: held back, the page stays up for axe.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/users/me', async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      const answer = await request.post('/api/authentication/EmailloginApp', {
+        form: { password: 'ostrim-demo-1', email: 'sara@ostrim.test', imei: 'e2e0000000000001' },
+      });
+      const { token } = (await answer.json()) as { token: string };
+      await seedPrefs(page, { token: { kind: 'text', value: token }, ...(theme === 'dark' ? { isDarkMode: { kind: 'bool', value: true } } : {}) });
+      await page.goto('/');
+      await expect(page.getByRole('img', { name: 'اوستریم ترید' })).toBeVisible();
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+      await expect(page.locator('.splash')).toBeVisible();
+      await expectAccessible(page, 'splash');
+      await expect(page.locator('.splash')).toBeVisible(); // axe read the splash, not the page after it
+      release();
+      await expect(tab(page, 'سیگنال')).toBeVisible();
     });
   });
 }
