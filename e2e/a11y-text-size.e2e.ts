@@ -50,6 +50,13 @@ function losses(page: Page): Promise<Loss[]> {
     const clipsX = (s: CSSStyleDeclaration) => s.overflowX === 'hidden' || s.overflowX === 'clip';
     const clipsY = (s: CSSStyleDeclaration) => s.overflowY === 'hidden' || s.overflowY === 'clip';
     const scrollsX = (s: CSSStyleDeclaration) => s.overflowX === 'auto' || s.overflowX === 'scroll';
+    const scrollerOf = (e: Element) => {
+      for (let a = e.parentElement; a; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (/auto|scroll/.test(st.overflowX + st.overflowY)) return a;
+      }
+      return null;
+    };
     const check = (el: Element, rect: DOMRect, text: string) => {
       if (known.some((k) => el.closest(k))) return;
       if (rect.width < edge || rect.height < edge) return;
@@ -74,6 +81,11 @@ function losses(page: Page): Promise<Loss[]> {
         if (s.overflowY === 'auto' || s.overflowY === 'scroll') scrollsDown = true;
       }
       if (!scrollsAcross && (rect.left < -edge || rect.right > innerWidth + edge)) found.push({ text, why: 'beyond the side of the screen' });
+      // Drawn over by an opaque box that moves with it: scrolling will not uncover it. (A bar over a list is fine.)
+      const [x, y] = [(rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2];
+      const hit = x >= 0 && x < innerWidth && y >= 0 && y < innerHeight ? document.elementFromPoint(x, y) : null;
+      const opaque = (e: Element) => /^(IMG|VIDEO|CANVAS)$/.test(e.tagName) || !/^(transparent|rgba\(.*, 0\))$/.test(getComputedStyle(e).backgroundColor);
+      if (hit && hit !== el && !el.contains(hit) && !hit.contains(el) && opaque(hit) && scrollerOf(hit) === scrollerOf(el)) found.push({ text, why: `covered by ${hit.className || hit.tagName}` });
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
