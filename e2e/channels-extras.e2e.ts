@@ -152,18 +152,36 @@ for (const theme of ['light', 'dark'] as const) {
     expect(chip.y + chip.height).toBeLessThanOrEqual(today.y);
     await shot(page, `channels-feed-day-chip-${theme}`);
 
-    await reachOldest(page);
-    // The oldest message, once drawn out: where it stands before and after the next page comes.
+    // The next page's answer is held until the oldest message has come to rest after the pull, so
+    // that only the page's arrival can move it.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/20\/2\/getSignals/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    let asked = false;
+    page.on('request', (r) => {
+      if (r.url().includes('/20/2/getSignals')) asked = true;
+    });
+    for (let attempt = 0; !asked; attempt++) {
+      expect(attempt, 'page 2 was never asked for').toBeLessThan(4);
+      await reachOldest(page);
+      await drag(page, 200, 320);
+      await expect.poll(() => asked, { timeout: 3_000 }).toBe(true).catch(() => undefined);
+    }
     const oldest = await page.locator('.feed-list__item').last().elementHandle();
-    let before = 0;
+    let before = Number.NaN;
     await expect.poll(async () => {
       const y = (await oldest!.boundingBox())!.y;
       const still = y === before;
       before = y;
       return still;
     }).toBe(true);
-    await pullNextPage(page, 2);
-    // The page lands above: what was in view stays where it was.
+    const answered = page.waitForResponse((r) => r.url().includes('/20/2/getSignals'));
+    release();
+    await answered;
+    await expect.poll(() => fromOldest(page)).toBeGreaterThan(100);
     expect((await oldest!.boundingBox())!.y).toBeCloseTo(before, 0);
   });
 }
