@@ -5,7 +5,7 @@ import { showDialog } from '@/shell/Dialog';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
 import { resetPasswordSms, sendEmail } from './api';
-import { messageOf, objectBody, showConnectionBar, showPlainRedBar } from './answers';
+import { messageOf, readAnswer, showConnectionBar, showPlainRedBar } from './answers';
 import { TEXT } from './texts';
 import { isEmail, isPhoneNumber } from './validators';
 
@@ -52,14 +52,10 @@ export class ForgetPassState extends Controller {
   }
 
   private async send(sent: Promise<Outcome>, address: string, tooSoon: string): Promise<void> {
-    const outcome = await sent;
-    if (!this.mounted) return;
-    if (outcome.kind === 'noConnection') return showConnectionBar();
-    const { answer } = outcome;
-    // Read first, whatever the status: an unreadable answer is a failed exchange.
-    const body = objectBody(answer);
-    if (!body) return showConnectionBar();
-    switch (answer.status) {
+    const read = await readAnswer(sent, () => this.mounted);
+    if (!read) return;
+    const { status, body } = read;
+    switch (status) {
       case 200:
         nav.push('NewPass', { address });
         return;

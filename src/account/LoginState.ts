@@ -5,7 +5,7 @@ import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
 import { openPrefs } from '@/store/prefs';
 import { loginWithEmail, loginWithPhone } from './api';
-import { messageOf, objectBody, showConnectionBar, showPlainRedBar, showUnhandledStatus } from './answers';
+import { messageOf, readAnswer, showConnectionBar, showPlainRedBar, showUnhandledStatus } from './answers';
 import { registerPushToken } from './session';
 import { TEXT } from './texts';
 import { isEmail, isPhoneNumber } from './validators';
@@ -81,13 +81,10 @@ export class LoginState extends Controller {
   }
 
   private async login(sent: Promise<Outcome>, withPush: boolean): Promise<void> {
-    const outcome = await sent;
-    if (!this.mounted) return;
-    if (outcome.kind === 'noConnection') return showConnectionBar();
-    const { answer } = outcome;
-    const body = objectBody(answer);
-    if (!body) return showConnectionBar();
-    switch (answer.status) {
+    const read = await readAnswer(sent, () => this.mounted);
+    if (!read) return;
+    const { status, body } = read;
+    switch (status) {
       case 200: {
         const signedIn = readSignedIn(body);
         if (!signedIn) return showConnectionBar();

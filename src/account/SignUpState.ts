@@ -3,7 +3,7 @@ import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
 import { sendEmail, sendSms } from './api';
-import { messageOf, objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import { messageOf, readAnswer, showConnectionBar, showUnhandledStatus } from './answers';
 import type { VerifyCodeArgs } from './routes';
 import { signUpEnabledAfter, type SignUpField, type SignUpFields } from './signUpRule';
 import { isIranianNumber } from './validators';
@@ -63,13 +63,10 @@ export class SignUpState extends Controller {
   }
 
   private async ask(request: Promise<Outcome>, sent: Pick<VerifyCodeArgs, 'byEmail' | 'phone'>): Promise<void> {
-    const outcome = await request;
-    if (!this.mounted) return;
-    if (outcome.kind === 'noConnection') return showConnectionBar();
-    const { answer } = outcome;
-    const body = objectBody(answer);
-    if (!body) return showConnectionBar();
-    switch (answer.status) {
+    const read = await readAnswer(request, () => this.mounted);
+    if (!read) return;
+    const { status, body } = read;
+    switch (status) {
       case 200:
         nav.push('VerifyCode', {
           byEmail: sent.byEmail,

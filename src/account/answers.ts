@@ -1,4 +1,5 @@
 import { isObject, type Answer } from '@/api/request';
+import type { Outcome } from '@/api/service';
 import { RED, showErrorBar, showMessageBar } from '@/shell/messageBar';
 import { TEXT } from './texts';
 
@@ -26,6 +27,22 @@ export function messageOf(body: JsonObject | undefined): string | undefined {
 /** The connection message: no answer, an unreadable one, or a step that could not be done. */
 export function showConnectionBar(): void {
   showErrorBar(TEXT.connection);
+}
+
+/**
+ * The status and object body of a screen's answer, read first whatever the status. Undefined when
+ * the screen has closed meanwhile (nothing is shown), or when the exchange failed (no answer, or a
+ * body that is not a JSON object), after the connection bar.
+ */
+export async function readAnswer(sent: Promise<Outcome>, shown: () => boolean): Promise<{ status: number; body: JsonObject } | undefined> {
+  const outcome = await sent;
+  if (!shown()) return undefined;
+  const body = outcome.kind === 'answer' ? objectBody(outcome.answer) : undefined;
+  if (outcome.kind === 'noConnection' || !body) {
+    showConnectionBar();
+    return undefined;
+  }
+  return { status: outcome.answer.status, body };
 }
 
 /** A red bar in the plain form. */
