@@ -34,10 +34,10 @@ async function scaleText(page: Page): Promise<void> {
 type Loss = { text: string; why: string };
 
 /**
- * Where text is still lost at 200 %, left for a later change: the market's rows keep a fixed height
- * and share the width in fixed parts, and its column captions stand at fixed gaps.
+ * Where text is still lost at 200 %, on purpose: the market's column captions stand at the fixed
+ * gaps the design gives them, which larger text overruns.
  */
-const KNOWN_LOSSES: readonly string[] = ['.coin-row', '.index__captions'];
+const KNOWN_LOSSES: readonly string[] = ['.index__captions'];
 
 /**
  * Text runs and controls the member cannot see whole: cut by a box that hides its overflow, or
