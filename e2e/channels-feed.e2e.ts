@@ -3,29 +3,17 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { signInDemo } from './signedIn';
 import { expectTouchTarget } from './touch';
 
 const VIP = '65a1f0c20002000000000001';
 const VIP_NAME = 'سیگنال‌های ویژه VIP';
-const PASSWORD = 'ostrim-demo-1';
 
 type Theme = 'light' | 'dark';
 
 /** Signs the 90-day demo member in through the service and starts the client on the channel list. */
 async function openList(page: Page, theme: Theme = 'light') {
-  const answer = await page.request.post('/api/authentication/loginApp', { form: { phone: '09121111111', password: PASSWORD, imei: 'e2e-feed' } });
-  expect(answer.status()).toBe(200);
-  const { token, user } = (await answer.json()) as { token: string; user: Record<string, string> };
-  await page.addInitScript(
-    ({ token, phone, expiresIn, dark }) => {
-      const put = (name: string, kind: string, value: unknown) => localStorage.setItem(`ostrim.prefs.${name}`, JSON.stringify({ kind, value }));
-      put('token', 'text', token);
-      put('phone', 'text', phone);
-      put('expiresIn', 'text', expiresIn);
-      if (dark) put('isDarkMode', 'bool', true);
-    },
-    { token, phone: user.phone, expiresIn: user.expiresIn, dark: theme === 'dark' },
-  );
+  await signInDemo(page, { imei: 'e2e-feed', dark: theme === 'dark' });
   await page.goto('/');
   await expect(page.locator('.consul-card')).toHaveCount(6, { timeout: 15_000 });
 }

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { signInDemo } from './signedIn';
 import { expectStatusBar, expectThemeColours } from './themeColours';
 
 const VIP = '65a1f0c20002000000000001';
@@ -12,19 +13,7 @@ const LOCKED_TEXT = 'امکان ورود به این کانال نمی باشد�
 
 /** Starts the client signed in as a demo member (by phone), on the channel list. */
 async function openList(page: Page, phone: string, dark = false) {
-  const answer = await page.request.post('/api/authentication/loginApp', { form: { phone, password: 'ostrim-demo-1', imei: 'e2e-list' } });
-  expect(answer.status()).toBe(200);
-  const { token, user } = (await answer.json()) as { token: string; user: Record<string, string> };
-  await page.addInitScript(
-    ({ token, phone, expiresIn, dark }) => {
-      const put = (name: string, kind: string, value: unknown) => localStorage.setItem(`ostrim.prefs.${name}`, JSON.stringify({ kind, value }));
-      put('token', 'text', token);
-      put('phone', 'text', phone);
-      put('expiresIn', 'text', expiresIn);
-      if (dark) put('isDarkMode', 'bool', true);
-    },
-    { token, phone: user.phone, expiresIn: user.expiresIn, dark },
-  );
+  await signInDemo(page, { phone, imei: 'e2e-list', dark });
   await page.goto('/');
   await expect(page.locator('.consul-card')).toHaveCount(6, { timeout: 15_000 });
 }

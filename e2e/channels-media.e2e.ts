@@ -3,25 +3,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
+import { signInDemo } from './signedIn';
 
 const VIP = '65a1f0c20002000000000001';
 const VIP_NAME = 'سیگنال‌های ویژه VIP';
 
 /** Signs the 90-day demo member in and opens the VIP channel's feed. */
 async function openFeed(page: Page, dark = false) {
-  const answer = await page.request.post('/api/authentication/loginApp', { form: { phone: '09121111111', password: 'ostrim-demo-1', imei: 'e2e-media' } });
-  expect(answer.status()).toBe(200);
-  const { token, user } = (await answer.json()) as { token: string; user: Record<string, string> };
-  await page.addInitScript(
-    ({ token, phone, expiresIn, dark }) => {
-      const put = (name: string, kind: string, value: unknown) => localStorage.setItem(`ostrim.prefs.${name}`, JSON.stringify({ kind, value }));
-      put('token', 'text', token);
-      put('phone', 'text', phone);
-      put('expiresIn', 'text', expiresIn);
-      if (dark) put('isDarkMode', 'bool', true);
-    },
-    { token, phone: user.phone, expiresIn: user.expiresIn, dark },
-  );
+  await signInDemo(page, { imei: 'e2e-media', dark });
   await page.goto('/');
   const first = page.waitForResponse((r) => r.url().includes(`/channels/public/${VIP}/20/1/getSignals`));
   await page.getByRole('button', { name: new RegExp(VIP_NAME) }).click({ timeout: 15_000 });

@@ -4,25 +4,12 @@
 // until the list has settled. Medians of a few runs; the answers are the service's own records,
 // repeated.
 import process from 'node:process';
+import { PHONE_CONTEXT, median } from './phone.mjs';
 
 const SIZES = (process.env.LISTS_BENCH_SIZES ?? '100,1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SETTLE_MS = 1500;
 
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-  serviceWorkers: 'block',
-};
-
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const round1 = (n) => Math.round(n * 10) / 10;
 
 /** In the page: when an answer to `path` arrived, when the first `card` was added, and the long tasks since the answer. */
@@ -44,7 +31,7 @@ function watch({ path, card }) {
 }
 
 async function once(browser, baseURL, { path, card, body, token, open }) {
-  const context = await browser.newContext(CONTEXT);
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await page.route(`**${path}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));

@@ -3,6 +3,7 @@
 // (2) the main-thread cost of one search keystroke over the full list of 100 coins;
 // (3) layout shift while the page loads, fills and its logos arrive (first start and fresh cache).
 import process from 'node:process';
+import { PHONE_CONTEXT, median } from './phone.mjs';
 
 const COIN_PATH = '/market/coingecko/api/v3/coins/markets?vs_currency=usd&order=market_cap_desc&per_page=100&page=1&sparkline=false';
 const GLOBAL_PATH = '/market/cmc/v1/global-metrics/quotes/latest';
@@ -10,21 +11,7 @@ const CREATIONS = 5;
 const KEYSTROKES = 21;
 const LETTERS = ['b', 'a', 'x', 'o', 'e', 't', 'z'];
 
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-  serviceWorkers: 'block',
-};
-
 const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => {
-  const s = sorted(values);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const p95 = (values) => sorted(values)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
 const round2 = (n) => Math.round(n * 100) / 100;
 
@@ -39,7 +26,7 @@ async function freshCacheContext(browser, baseURL) {
     fetch(baseURL + COIN_PATH).then((r) => r.text()),
     fetch(baseURL + GLOBAL_PATH).then((r) => r.text()),
   ]);
-  const context = await browser.newContext(CONTEXT);
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(
     ({ coins, global }) => {
       if (sessionStorage.getItem('bench.seeded')) return;
@@ -256,7 +243,7 @@ export async function run({ browser, baseURL }) {
   const keys = await keystrokes(browser, baseURL, 1);
   const keysSlow = await keystrokes(browser, baseURL, 4);
 
-  const cold = await browser.newContext(CONTEXT);
+  const cold = await browser.newContext(PHONE_CONTEXT);
   const coldShift = await shifts(cold, baseURL).finally(() => cold.close());
   const warm = await freshCacheContext(browser, baseURL);
   const warmShift = await shifts(warm, baseURL).finally(() => warm.close());

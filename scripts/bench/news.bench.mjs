@@ -8,19 +8,12 @@
 //
 // The local service holds a few dozen posts, so the news requests are answered here with generated
 // pages of the service's own shape; categories and pictures come from the service.
+import { PHONE_CONTEXT } from './phone.mjs';
+
 const PAGES = 50;
 const PAGE_SIZE = 10;
 const THROTTLE = 4;
 const STEP = 50; // px per touch move, one move each 16 ms
-
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-  serviceWorkers: 'block',
-};
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const percentile = (values, p) => sorted(values)[Math.min(values.length - 1, Math.ceil(values.length * p) - 1)];
@@ -106,7 +99,7 @@ export async function run({ browser, baseURL }) {
   const pictures = [...new Set(first.posts.map((p) => p.image))];
   const category = first.posts.find((p) => p.subCategory)?.subCategory ?? null;
 
-  const context = await browser.newContext(CONTEXT);
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     let newsRequests = 0;

@@ -7,14 +7,10 @@
 // the connections it holds and from then on accepts new ones without ever answering: the
 // connection that hangs, as a phone on a dead network sees it.
 import { createServer, connect } from 'node:net';
+import { median } from './phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const round1 = (n) => Math.round(n * 10) / 10;
 
 /** One reload: milliseconds from the start of navigation to the first contentful paint and to the client's splash page. */

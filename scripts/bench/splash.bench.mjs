@@ -6,15 +6,11 @@
 // rendering), and when the client's own splash page took the screen over.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { median } from './phone.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5) * 2;
 const BLANK = 'bench-blank.html';
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const round1 = (n) => Math.round(n * 10) / 10;
 
 /** The paint timings of one cold load, in milliseconds from the start of navigation. */
