@@ -114,9 +114,18 @@ function stylesAfterFirstPaint(): Plugin {
   };
 }
 
+/** The platform of this build (see README, Settings); the Android app has its files in the APK and no worker. */
+const platform = process.env.VITE_PLATFORM?.trim() === 'android' ? 'android' : 'web';
+
 export default defineConfig({
-  plugins: [react(), serviceWorker(), themeTokens(), inlinePictures(), stylesAfterFirstPaint()],
+  plugins: [react(), ...(platform === 'web' ? [serviceWorker()] : []), themeTokens(), inlinePictures(), stylesAfterFirstPaint()],
   resolve: { alias },
-  build: { outDir: process.env.E2E_DIST ?? 'dist', emptyOutDir: true, target: 'es2022' },
+  // A literal in place of the setting, 'web' when unset, so that a test of it is decided in the module itself.
+  define: { 'import.meta.env.VITE_PLATFORM': JSON.stringify(platform) },
+  build: {
+    outDir: process.env.E2E_DIST ?? (platform === 'android' ? 'dist-android' : 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
   server: { port: 5173 },
 });

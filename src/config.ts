@@ -25,6 +25,14 @@ function planId(value: string | undefined, fallback: string): string {
   return PLAN_ID.test(id) ? id : fallback;
 }
 
+/**
+ * Which device services the build carries: 'android' for the app in Capacitor, 'web' otherwise
+ * (vite.config.ts writes it in as a literal). `src/app/main.ts` tests the setting itself, in its
+ * own module, so that the bundler drops the other platform's branch, chunks included; a constant
+ * imported from here is folded only after the chunks are made.
+ */
+export const PLATFORM = import.meta.env.VITE_PLATFORM === 'android' ? 'android' : 'web';
+
 const serviceOrigin = origin(import.meta.env.VITE_API_ORIGIN, pageOrigin());
 
 export const config = {

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_PLATFORM?: string;
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_COINGECKO_ORIGIN?: string;
   readonly VITE_CMC_ORIGIN?: string;

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform } from '@/platform';
+import { installPlatform, type Platform } from '@/platform';
 import { registerClientWorker } from '@/platform/push.web';
 import { createWebPlatform } from '@/platform/web';
 import { accountPageLinks } from '@/account/links';
@@ -13,7 +13,15 @@ import { startUp } from './startup';
 
 /** The client's entry point, and the one place that picks the device services. */
 export async function main(): Promise<void> {
-  const platform = createWebPlatform();
+  // The setting is a literal of the build, tested here in the module that imports the platforms,
+  // so the bundler drops the other platform's branch whole: the web build carries no Capacitor
+  // code, the Android build no service worker (see PLATFORM in src/config.ts).
+  let platform: Platform;
+  if (import.meta.env.VITE_PLATFORM === 'android') {
+    platform = (await import('@/platform/android')).createAndroidPlatform();
+  } else {
+    platform = createWebPlatform();
+  }
   installPlatform(platform);
   installAccountLinks(accountPageLinks);
   injectThemeTokens();
@@ -23,7 +31,7 @@ export async function main(): Promise<void> {
     createRoot(container).render(createElement(MyApp));
     // The worker (picture cache, push background handler) registers after the first frame, so that
     // its download never competes with it. A browser without service workers runs without.
-    if (import.meta.env.PROD) {
+    if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
       requestAnimationFrame(() =>
         setTimeout(() => registerClientWorker().catch((e: unknown) => platform.debug(`service worker: ${String(e)}`)), 0),
       );

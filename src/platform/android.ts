@@ -1,0 +1,54 @@
+import { fetchTransport } from './http.web';
+import { webAudio } from './audio.web';
+import { androidBackKey } from './backKey.android';
+import { systemClock } from './clock.web';
+import { androidConnection } from './connection.android';
+import { androidDeviceInfo } from './device.android';
+import { webFullScreen } from './fullscreen.web';
+import { androidLifecycle } from './lifecycle.android';
+import { webClipboard } from './clipboard.web';
+import { androidNotifications } from './notifications.android';
+import { androidOrientation } from './orientation.android';
+import { webKeptPictures } from './pictures.web';
+import { androidPush } from './push.android';
+import { mathRandom } from './random.web';
+import { androidSecureScreen } from './secureScreen.android';
+import { androidStatusBar } from './statusBar.android';
+import { webPrefBacking } from './storage.web';
+import { androidUrlOpener } from './urlOpener.android';
+import { webScreen } from './web';
+import type { Platform } from './index';
+
+/**
+ * The Android app: the client in Capacitor's WebView. The device services go to the native side;
+ * storage, audio, HTTP, the clipboard and full screen are the WebView's own, as in a browser.
+ * There is no service worker (the app's files are in the APK), so pictures are kept only by the
+ * WebView's HTTP cache.
+ */
+export function createAndroidPlatform(): Platform {
+  const debug = (line: string) => console.debug(line);
+  const notifications = androidNotifications(debug);
+  return {
+    storage: webPrefBacking(),
+    device: androidDeviceInfo(debug),
+    push: androidPush(debug),
+    notifications,
+    permissions: notifications,
+    secureScreen: androidSecureScreen(debug),
+    statusBar: androidStatusBar(debug),
+    orientation: androidOrientation(debug),
+    urlOpener: androidUrlOpener(debug),
+    connection: androidConnection(debug),
+    backKey: androidBackKey(debug),
+    lifecycle: androidLifecycle(debug),
+    fullScreen: webFullScreen(),
+    audio: webAudio(),
+    pictures: webKeptPictures(),
+    http: fetchTransport,
+    clock: systemClock,
+    clipboard: webClipboard(),
+    random: mathRandom,
+    debug,
+    screen: webScreen,
+  } satisfies Platform;
+}
