@@ -46,7 +46,7 @@ const deviceGlobals = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'bench-results', 'data'] },
+  { ignores: ['dist', '.e2e-dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'bench-results', 'data', 'android', 'tools/capacitor/node_modules', 'dist-android', '.e2e-dist-android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
