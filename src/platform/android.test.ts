@@ -64,6 +64,12 @@ describe('Android services: the calls that go out', () => {
     ['landscape either way', (p) => p.orientation.lock('landscape'), [['OrientationLock.lock', { orientation: 'landscape' }]]],
     ['portrait either way', (p) => p.orientation.lock('portrait'), [['OrientationLock.lock', { orientation: 'portrait' }]]],
     ['exit', (p) => p.backKey.exit(), [['App.exitApp', {}]]],
+    ['full screen and back', async (p) => {
+      await p.fullScreen.enter(document.body);
+      expect(p.fullScreen.active).toBe(true);
+      await p.fullScreen.exit();
+      expect(p.fullScreen.active).toBe(false);
+    }, [['SystemBars.hide', {}], ['SystemBars.show', {}]]],
     ['web link', (p) => p.urlOpener.open('https://example.com/a?b=1'), [['AppLauncher.openUrl', { url: 'https://example.com/a?b=1' }]]],
     ['connection type', (p) => p.connection.type(), [['Network.getStatus', {}]]],
     ['permission query', (p) => p.permissions.isDenied(), [['LocalNotifications.checkPermissions', {}]]],
@@ -150,6 +156,15 @@ describe('Android services: the calls that go out', () => {
     p.statusBar.set('#FFFFFF', true);
     expect(document.querySelectorAll('#status-bar-strip')).toHaveLength(1);
   });
+
+  it('takes the strip away with the bars in full screen, and back after', async () => {
+    p.statusBar.set('#101010', false);
+    const strip = document.getElementById('status-bar-strip')!;
+    await p.fullScreen.enter(document.body);
+    expect(strip.hidden).toBe(true);
+    await p.fullScreen.exit();
+    expect(strip.hidden).toBe(false);
+  });
 });
 
 describe('Android services: native failures are caught and named', () => {
@@ -158,6 +173,7 @@ describe('Android services: native failures are caught and named', () => {
     ['status bar', 'StatusBar.setBackgroundColor', async (p) => p.statusBar.set('#000000', false), undefined],
     ['orientation', 'ScreenOrientation.lock', (p) => p.orientation.lock('portrait-primary'), undefined],
     ['exit', 'App.exitApp', async (p) => p.backKey.exit(), undefined],
+    ['full screen', 'SystemBars.hide', (p) => p.fullScreen.enter(document.body), undefined],
     ['opener', 'AppLauncher.openUrl', (p) => p.urlOpener.open('https://example.com/'), false],
     ['connection', 'Network.getStatus', (p) => p.connection.type(), 'other'],
     ['permission query', 'LocalNotifications.checkPermissions', (p) => p.permissions.isDenied(), true],

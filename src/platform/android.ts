@@ -4,7 +4,7 @@ import { androidBackKey } from './backKey.android';
 import { systemClock } from './clock.web';
 import { androidConnection } from './connection.android';
 import { androidDeviceInfo } from './device.android';
-import { webFullScreen } from './fullscreen.web';
+import { androidFullScreen } from './fullscreen.android';
 import { androidLifecycle } from './lifecycle.android';
 import { webClipboard } from './clipboard.web';
 import { androidNotifications } from './notifications.android';
@@ -21,7 +21,7 @@ import type { Platform } from './index';
 
 /**
  * The Android app: the client in Capacitor's WebView. The device services go to the native side;
- * storage, audio, HTTP, the clipboard and full screen are the WebView's own, as in a browser.
+ * storage, audio, HTTP and the clipboard are the WebView's own, as in a browser.
  * There is no service worker (the app's files are in the APK), so pictures are kept only by the
  * WebView's HTTP cache.
  */
@@ -41,7 +41,7 @@ export function createAndroidPlatform(): Platform {
     connection: androidConnection(debug),
     backKey: androidBackKey(debug),
     lifecycle: androidLifecycle(debug),
-    fullScreen: webFullScreen(),
+    fullScreen: androidFullScreen(debug),
     audio: webAudio(),
     pictures: webKeptPictures(),
     http: fetchTransport,

@@ -2,7 +2,7 @@ import { StatusBar as NativeStatusBar, Style } from '@capacitor/status-bar';
 import type { StatusBar } from './statusBar';
 import { nativeCall, type Debug } from './native.android';
 
-const STRIP_ID = 'status-bar-strip';
+export const STRIP_ID = 'status-bar-strip';
 
 /**
  * Where Android draws the page edge to edge (always from Android 15 on) the bar has no colour of

@@ -54,6 +54,7 @@ export const PLUGIN_METHODS: Record<string, string[]> = {
   PrivacyScreen: ['enable', 'disable', 'isEnabled'],
   ScreenOrientation: ['orientation', 'lock', 'unlock'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide', 'getInfo', 'setOverlaysWebView'],
+  SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
 };
 
 /** The answers of a phone where everything is allowed and works. */
