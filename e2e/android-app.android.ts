@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test';
 import { SUPPORT_LINK } from '../server/seed-data/eula';
 import { DEFAULT_ANSWERS, fakeNativeArgument, installFakeNative, nativeBridgeSource, type NativeCall, type NativeSetup } from '../src/testing/fakeNative';
 import { expect, test } from './fixtures';
+import { shot } from './shots';
 import { signInDemo } from './signedIn';
+import { expectStatusBar, rgb } from './themeColours';
 
 const ANDROID_ID = (DEFAULT_ANSWERS['Device.getId'] as { identifier: string }).identifier;
 const PUSH_TOKEN = (DEFAULT_ANSWERS['FirebaseMessaging.getToken'] as { token: string }).token;
@@ -94,6 +96,23 @@ test.describe('the Android app', () => {
     await expect(tab(page, 'دیدبان')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => secureFlag(page)).toBe('PrivacyScreen.disable');
   });
+
+  for (const dark of [false, true]) {
+    test(`the channel list as on the web, the strip under the bar in its colour, ${dark ? 'dark' : 'light'} theme`, async ({ page }) => {
+      await signInDemo(page, { imei: ANDROID_ID, dark });
+      await withNative(page);
+      await openHome(page);
+      await expect(page.locator('.consul-card')).toHaveCount(6, { timeout: 15_000 });
+      const colour = dark ? '#222533' : '#F8FBFF';
+      await expectStatusBar(page, colour, dark ? 'light' : 'dark');
+      await expect
+        .poll(async () => (await calls(page)).filter((c) => c.method === 'setBackgroundColor').at(-1)?.options)
+        .toEqual({ color: colour });
+      const strip = await page.evaluate(() => getComputedStyle(document.getElementById('status-bar-strip')!).backgroundColor);
+      expect(strip).toBe(rgb(colour));
+      await shot(page, `android-channels-${dark ? 'dark' : 'light'}`);
+    });
+  }
 
   test('the back key closes a pushed page, then asks; "Yes" exits the app', async ({ page }) => {
     await withNative(page);
