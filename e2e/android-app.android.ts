@@ -2,7 +2,9 @@
 // what the client asks of the native side at start-up and on each page, and what it does with the
 // native side's events (back key, push messages).
 import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/seed';
 import { SUPPORT_LINK } from '../server/seed-data/eula';
+import { TUTORIALS } from '../server/seed-data/tutorials';
 import { DEFAULT_ANSWERS, fakeNativeArgument, installFakeNative, nativeBridgeSource, type NativeCall, type NativeSetup } from '../src/testing/fakeNative';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
@@ -172,5 +174,45 @@ test.describe('the Android app', () => {
     const channels = page.waitForRequest((r) => r.url().endsWith('/api/channels/public/getChannels'));
     await openHome(page);
     expect((await channels).headers()['imei']).toBe(ANDROID_ID);
+  });
+
+  test('the video player: the background pauses; full screen hides the bars and turns either way', async ({ page }) => {
+    const member = DEMO_ACCOUNTS[0]!; // video plan
+    await signInDemo(page, { phone: member.loginPhone, imei: ANDROID_ID });
+    await withNative(page);
+    await openHome(page);
+    await tab(page, 'آموزش').click();
+    await page.locator('.tutorial-card').first().click();
+    await expect(page.getByRole('heading', { name: TUTORIALS[0]![0] })).toBeVisible();
+    const video = page.locator('video');
+    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
+    await page.getByRole('button', { name: 'پخش' }).click();
+    await expect.poll(paused).toBe(false);
+    // The activity's pause and resume.
+    await emit(page, 'App', 'appStateChange', { isActive: false });
+    await expect.poll(paused).toBe(true);
+    await emit(page, 'App', 'appStateChange', { isActive: true });
+    await expect.poll(paused).toBe(false);
+
+    if (await page.locator('.video-controls--hidden').count()) await page.locator('.video-player__tap').click({ position: { x: 150, y: 60 } });
+    await page.getByRole('button', { name: 'تمام صفحه' }).click();
+    await expect(page.locator('.video-player__frame')).toHaveClass(/--full/);
+    const since = (await calls(page)).length;
+    await expect.poll(async () => keys((await calls(page)).slice(since - 1))).toContain('OrientationLock.lock');
+    const full = (await page.locator('.video-player__frame').boundingBox())!;
+    expect([Math.round(full.width), Math.round(full.height)]).toEqual([page.viewportSize()!.width, page.viewportSize()!.height]);
+    const entered = (await calls(page)).filter((c) => ['SystemBars', 'OrientationLock'].includes(c.plugin));
+    expect(entered.map((c) => [`${c.plugin}.${c.method}`, c.options])).toEqual([
+      ['SystemBars.hide', {}],
+      ['OrientationLock.lock', { orientation: 'landscape' }],
+    ]);
+    // Nothing ends the page's full screen by itself here, as the WebView's own full screen would.
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+
+    // The back key leaves full screen, upright first, and keeps the page.
+    await emit(page, 'App', 'backButton', { canGoBack: false });
+    await expect(page.locator('.video-player__frame')).not.toHaveClass(/--full/);
+    await expect.poll(async () => keys(await calls(page)).slice(-2)).toEqual(['ScreenOrientation.lock', 'SystemBars.show']);
+    await expect(page.getByRole('heading', { name: TUTORIALS[0]![0] })).toBeVisible();
   });
 });
