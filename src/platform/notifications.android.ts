@@ -1,4 +1,4 @@
-import { LocalNotifications as Native, Importance } from '@capacitor/local-notifications';
+import { LocalNotifications as Native, type Importance } from '@capacitor/local-notifications';
 import type { LocalNotifications, NotificationPermissions } from './notifications';
 import { nativeCall, nativeCallOrFail, type Debug } from './native.android';
 
