@@ -41,6 +41,11 @@ function cap(...args) {
 }
 
 function build() {
+  // The app's pages come from https://localhost: without a service origin its requests would go
+  // there, and a plain-http origin is refused as mixed content.
+  const origin = (process.env.VITE_API_ORIGIN ?? '').trim();
+  if (origin === '') console.warn('VITE_API_ORIGIN is not set: this Android build reaches no service (fine for checks, not for a device).');
+  else if (!origin.startsWith('https://')) console.warn(`VITE_API_ORIGIN=${origin} is not https: the app's WebView will refuse it.`);
   run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { VITE_PLATFORM: 'android' });
 }
 
