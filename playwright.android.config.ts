@@ -10,4 +10,6 @@ export default defineConfig({
   testMatch: /.*\.android\.ts$/,
   globalSetup: './e2e/android-global-setup.ts',
   workers: 2,
+  // Each test starts its own page on a signed-in or signed-out client and changes nothing it shares.
+  fullyParallel: true,
 });
