@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Context } from './context.js';
 import { Counter, TooManyError } from './limits.js';
 import { maskedUrl } from './log.js';
+import { decodedPath } from './paths.js';
 import { contentPath, MediaSigner, needsSignature, type MediaHolder } from './signing.js';
 import { checkedOrigin, resolveSettings, type Settings } from './settings.js';
 import { openDatabase, seedVersion } from './db.js';
@@ -48,6 +49,11 @@ export type ServerOptions = {
   /** Where sent codes are written; defaults to stdout. */
   print?: (line: string) => void;
 };
+
+/** API paths count against the request rate; the test endpoints do not. */
+function isCountedPath(path: string | undefined): boolean {
+  return path === undefined || (path.startsWith('/api/') && !path.startsWith('/api/__test/'));
+}
 
 /** Paths that never fall back to the client's index.html. */
 const SERVICE_PREFIXES = ['/api/', '/uploads/', '/market/'];
@@ -163,7 +169,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     max: settings.apiRequestsPerMinute,
     timeWindow: 60_000,
     keyGenerator: (request) => request.ip,
-    allowList: (request) => !request.url.startsWith('/api/') || request.url.startsWith('/api/__test/'),
+    // Decided on the route the request reached (or, for the catch-all preflight, on the decoded
+    // path), never on the URL's spelling: "/%61pi/…" is counted like "/api/…".
+    allowList: (request) => !isCountedPath(request.routeOptions.url === '/*' || !request.routeOptions.url
+      ? decodedPath(request.url)
+      : request.routeOptions.url),
     errorResponseBuilder: (_request, context) => new TooManyError(Math.max(1, Math.ceil(context.ttl / 1000))),
   });
 

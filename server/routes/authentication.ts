@@ -149,6 +149,15 @@ export function authenticationRoutes(app: FastifyInstance, context: Context): vo
     if (!EMAIL_PATTERN.test(email)) throw new ApiError(400, 'ایمیل وارد شده معتبر نیست');
     if (phone === undefined) throw new ApiError(400, 'شماره موبایل وارد شده معتبر نیست');
 
+    // Without a confirmed code nothing can be created: refused before the costly hash, with the
+    // answer the full check below would give.
+    if (verifiedAmong(db, [phone, email], now()).size === 0) {
+      const taken = db.prepare('SELECT 1 FROM users WHERE phone = ? OR email = ?').get(phone, email);
+      throw taken
+        ? new ApiError(400, 'این شماره موبایل یا ایمیل قبلا ثبت نام کرده است')
+        : new ApiError(403, 'ابتدا کد تایید ارسال شده را وارد نمایید');
+    }
+
     const { salt, hash } = await hashPassword(password);
     const at = now();
     const id = newObjectId();
