@@ -125,6 +125,11 @@ export const MIGRATIONS: string[] = [
   DROP TABLE users;
   ALTER TABLE users_next RENAME TO users;
   `,
+  // A code serves only what it was sent for: a sign-up or a password reset.
+  `
+  ALTER TABLE codes ADD COLUMN purpose TEXT NOT NULL DEFAULT 'signup';
+  CREATE INDEX codes_by_purpose ON codes(address, purpose, id);
+  `,
 ];
 
 /** Tables in an order in which their rows can be deleted without breaking references. */
