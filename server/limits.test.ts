@@ -68,6 +68,31 @@ describe('failed logins', () => {
   });
 });
 
+describe('failed logins from one address', () => {
+  it('hold the account only for that address, at the default limits', async () => {
+    await limited({});
+    const stranger = '10.7.0.1';
+    for (let i = 0; i < 10; i++) expect((await phoneLogin('09121111111', `guess-${i}-pass`, stranger)).status).toBe(400);
+    expectTooMany(await phoneLogin('09121111111', PASSWORD, stranger));
+    expect((await phoneLogin('09121111111', PASSWORD, '10.7.0.2')).status).toBe(200);
+    expect((await emailLogin('sara@ostrim.test', PASSWORD)).status).toBe(200);
+    // The member's own way in clears nothing of the stranger's count.
+    expectTooMany(await phoneLogin('09121111111', PASSWORD, stranger));
+  });
+
+  it('hold the account everywhere only once enough addresses have guessed', async () => {
+    await limited({ failedLoginsPerAccountAndClient: 3, failedLoginsPerAccount: 9 });
+    for (const from of ['10.8.0.1', '10.8.0.2']) {
+      for (let i = 0; i < 3; i++) expect((await phoneLogin('09121111111', 'wrong-pass', from)).status).toBe(400);
+      expectTooMany(await phoneLogin('09121111111', 'wrong-pass', from));
+    }
+    expect((await phoneLogin('09121111111', PASSWORD, '10.8.0.9')).status).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await phoneLogin('09121111111', 'wrong-pass', '10.8.0.3')).status).toBe(400);
+    expectTooMany(await phoneLogin('09121111111', PASSWORD, '10.8.0.9'));
+    expect((await phoneLogin('09123333333', PASSWORD, '10.8.0.9')).status).toBe(200);
+  });
+});
+
 describe('codes sent', () => {
   const sms = (phone: string, client?: string) =>
     send(service!.app, { url: '/api/authentication/sendsms', form: { phone }, client });

@@ -19,7 +19,11 @@ export type Settings = {
   /** Requests per client address and minute to the whole API, and to the sign-in and code endpoints. */
   apiRequestsPerMinute: number;
   authRequestsPerMinute: number;
-  /** Wrong passwords per account, and per client address, within `failedLoginWindowMs`. */
+  /**
+   * Wrong passwords within `failedLoginWindowMs`: for one account from one client address, for one
+   * account from all addresses together, and from one client address over all accounts.
+   */
+  failedLoginsPerAccountAndClient: number;
   failedLoginsPerAccount: number;
   failedLoginsPerClient: number;
   failedLoginWindowMs: number;
@@ -41,7 +45,8 @@ export const DEFAULT_SETTINGS: Settings = {
   tokenMaxAgeMs: 30 * DAY_MS,
   apiRequestsPerMinute: 600,
   authRequestsPerMinute: 30,
-  failedLoginsPerAccount: 10,
+  failedLoginsPerAccountAndClient: 10,
+  failedLoginsPerAccount: 200,
   failedLoginsPerClient: 30,
   failedLoginWindowMs: 15 * MINUTE_MS,
   codesPerAddressPerDay: 5,
