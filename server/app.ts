@@ -10,7 +10,7 @@ import { maskedUrl } from './log.js';
 import { decodedPath } from './paths.js';
 import { contentPath, MediaSigner, needsSignature, type MediaHolder } from './signing.js';
 import { checkedOrigin, resolveSettings, type Settings } from './settings.js';
-import { openDatabase, seedVersion } from './db.js';
+import { openDatabase } from './db.js';
 import { ApiError, registerFormParser } from './http.js';
 import { authenticationRoutes } from './routes/authentication.js';
 import { channelRoutes } from './routes/channels.js';
@@ -19,7 +19,7 @@ import { contentRoutes } from './routes/content.js';
 import { marketRoutes } from './routes/market.js';
 import { testRoutes } from './routes/test.js';
 import { usersRoutes } from './routes/users.js';
-import { SEED_VERSION, seedDatabase } from './seed.js';
+import { prepareData } from './seed.js';
 
 export const BODY_LIMIT = 64 * 1024;
 export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
@@ -112,11 +112,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     signer: new MediaSigner(opts.mediaKey, opts.now ?? Date.now),
     origin: () => checkedOrigin(typeof publicOrigin === 'function' ? publicOrigin() : publicOrigin),
   };
-  const found = seedVersion(db);
-  if (opts.reset || found !== SEED_VERSION) {
-    if (found !== undefined && !opts.reset) context.print(`seed data changed (${found} → ${SEED_VERSION}): reseeding`);
-    await seedDatabase(db, context.now());
-  }
+  await prepareData(db, { path: opts.dbPath, reset: opts.reset ?? false, now: context.now(), print: context.print });
 
   registerFormParser(app);
 
