@@ -36,6 +36,7 @@ const LOOSE_LIMITS = [
   'failedLoginsPerClient=10000',
   'codesPerAddressPerDay=1000',
   'codesPerClientPerHour=10000',
+  'connectionsPerClient=500',
 ];
 
 type Running = { origin: string; child: ChildProcess; output: string[] };

@@ -4,7 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Alarms, noteFailure, reportFailures } from './alarms.js';
 import type { Context } from './context.js';
+import { shareConnections } from './fairness.js';
+import { BusyError, hashing } from './hashing.js';
 import { Counter, TooManyError } from './limits.js';
 import { maskedUrl } from './log.js';
 import { decodedPath } from './paths.js';
@@ -19,6 +22,7 @@ import { contentRoutes } from './routes/content.js';
 import { marketRoutes } from './routes/market.js';
 import { testRoutes } from './routes/test.js';
 import { usersRoutes } from './routes/users.js';
+import { sweepOnTimer } from './sweep.js';
 import { prepareData } from './seed.js';
 
 export const BODY_LIMIT = 64 * 1024;
@@ -48,7 +52,18 @@ export type ServerOptions = {
   now?: () => number;
   /** Where sent codes are written; defaults to stdout. */
   print?: (line: string) => void;
+  /** Where a line for every failed answer (5xx) goes, with or without `logger`; defaults to stderr. */
+  warn?: (line: string) => void;
 };
+
+const HASH_QUEUE_MAX = 1_000;
+const DISK_FULL = 'فضای ذخیره‌سازی سرور پر است، لطفا بعدا دوباره تلاش کنید';
+const DISK_FULL_RETRY_SECONDS = 30;
+
+function isDiskFull(error: Error): boolean {
+  const code = 'code' in error ? error.code : undefined;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC';
+}
 
 /** API paths count against the request rate; the test endpoints do not. */
 function isCountedPath(path: string | undefined): boolean {
@@ -99,7 +114,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .type('application/json; charset=utf-8')
         .send({ message: 'آدرس درخواست نامعتبر است' }),
   });
-  app.server.maxConnections = settings.maxConnections;
+  const alarms = new Alarms(opts.warn ?? ((line) => process.stderr.write(line + '\n')), opts.now ?? Date.now);
+  shareConnections(app, settings, alarms);
+  reportFailures(app, alarms);
   const db = openDatabase(opts.dbPath);
   app.addHook('onClose', async () => db.close());
   const publicOrigin = opts.publicOrigin ?? 'http://127.0.0.1';
@@ -112,15 +129,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     signer: new MediaSigner(opts.mediaKey, opts.now ?? Date.now),
     origin: () => checkedOrigin(typeof publicOrigin === 'function' ? publicOrigin() : publicOrigin),
   };
+  hashing.configure(settings.hashWorkers, settings.hashQueueTimeoutMs, HASH_QUEUE_MAX);
   await prepareData(db, { path: opts.dbPath, reset: opts.reset ?? false, now: context.now(), print: context.print });
+  sweepOnTimer(app, context, (error) => alarms.line(`sweeping old tokens failed: ${String(error)}`));
 
   registerFormParser(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     let status = error.statusCode ?? 500;
     if (status === 415) status = 400; // bad input answers 400 or 404 (413 for size)
+    if (isDiskFull(error)) {
+      // Nothing was written; the member may try again once there is room.
+      noteFailure(request, 'disk-full', `the disk is full (${error.message})`);
+      return reply.code(503).header('Retry-After', String(DISK_FULL_RETRY_SECONDS)).send({ message: DISK_FULL });
+    }
+    if (error instanceof BusyError) {
+      noteFailure(request, error.kind, 'busy');
+      return reply.code(503).header('Retry-After', String(error.retryAfterSeconds)).send({ message: error.message });
+    }
     if (status < 400 || status >= 500) {
       request.log.error(error);
+      noteFailure(request, undefined, error.message);
       return reply.code(500).send({ message: 'خطای داخلی سرور' });
     }
     if (error instanceof TooManyError) reply.header('Retry-After', String(error.retryAfterSeconds));

@@ -92,7 +92,7 @@ export async function seedDatabase(db: DB, now: number): Promise<void> {
 /** Writes the demo members (hashed first, outside any transaction) with `INSERT` or `INSERT OR IGNORE`. */
 async function demoMembers(db: DB, now: number): Promise<(verb: 'INSERT' | 'INSERT OR IGNORE') => void> {
   const accounts = demoAccounts(now);
-  const hashes = await Promise.all(accounts.map((a) => hashPassword(a.password)));
+  const hashes = await Promise.all(accounts.map((a) => hashPassword(a.password, false)));
   return (verb) => {
     const user = db.prepare(
       `${verb} INTO users (id, phone, email, phone_verified, email_verified, first_name, last_name, imei, expires_in,

@@ -100,9 +100,15 @@ export function authenticationRoutes(app: FastifyInstance, context: Context): vo
     counter.check(byAccountAndClient, settings.failedLoginsPerAccountAndClient, window);
     counter.checkAll(ofAccount, settings.failedLoginsPerAccount, window);
     const pending = [counter.add(byAccountAndClient, window), counter.add(byClient, window)];
-    if (!(await verifyPassword(password, user.password_salt, user.password_hash))) {
-      throw new ApiError(400, 'رمز عبور اشتباه است');
+    let right: boolean;
+    try {
+      right = await verifyPassword(password, user.password_salt, user.password_hash);
+    } catch (error) {
+      // Not checked (the service was busy): no guess was made.
+      for (const id of pending) counter.remove(id);
+      throw error;
     }
+    if (!right) throw new ApiError(400, 'رمز عبور اشتباه است');
     const at = now();
     const token = db.transaction(() => {
       const current = db.prepare('SELECT password_version FROM users WHERE id = ?').get(user.id) as
