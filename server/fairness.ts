@@ -27,15 +27,15 @@ function rawBusyAnswer(): string {
  * Shares the connection slots fairly: one client address holds at most `connectionsPerClient` of
  * the `maxConnections`, so one client holding half-sent requests cannot shut others out. A
  * connection past either is answered 503 with Retry-After as soon as its request arrives (or after
- * a short grace, when it sends none) and closed, instead of being reset; only beyond a reserve of
- * such connections (a fifth of the cap), which keeps the process below its open-file limit, are
- * further ones closed at once.
+ * a short grace, when it sends none) and closed, instead of being reset; only beyond
+ * `connectionReserve` such connections at once, which keeps the process below its open-file limit,
+ * are further ones closed at once.
  */
 export function shareConnections(app: FastifyInstance, settings: Settings, alarms: Alarms): void {
   const held = new Map<string, number>();
   let admitted = 0;
   let waiting = 0;
-  const reserve = Math.max(10, Math.ceil(settings.maxConnections / 5));
+  const reserve = settings.connectionReserve;
   const overflow = new WeakSet<Socket>();
 
   app.server.prependListener('connection', (socket: Socket) => {
@@ -60,9 +60,10 @@ export function shareConnections(app: FastifyInstance, settings: Settings, alarm
     }
     waiting++;
     overflow.add(socket);
+    // Under pressure (half the reserve in use) the answer goes out at once, before any request.
     const timer = setTimeout(() => {
       if (!socket.destroyed) socket.end(rawBusyAnswer());
-    }, OVERFLOW_GRACE_MS);
+    }, waiting > reserve / 2 ? 0 : OVERFLOW_GRACE_MS);
     socket.once('close', () => {
       waiting--;
       clearTimeout(timer);

@@ -66,7 +66,8 @@ try {
     logger: values.log,
     reset: values.reset,
   });
-  await app.listen({ host: HOST, port: Number(portText) });
+  // A burst of connections waits in the kernel's queue for its slot or 503 rather than going unanswered.
+  await app.listen({ host: HOST, port: Number(portText), backlog: 2048 });
 } catch (error) {
   // One line for the operator, not a stack trace: the start-up checks word their own.
   const line = error instanceof StartError ? error.message

@@ -15,6 +15,8 @@ export type Settings = {
   /** Open connections at most, and of them from one client address; further ones are answered 503. */
   maxConnections: number;
   connectionsPerClient: number;
+  /** Connections past those that may wait for their 503 at once; further ones are closed at once. */
+  connectionReserve: number;
   /** Password hashes computed at once; one waiting longer than `hashQueueTimeoutMs` answers 503. */
   hashWorkers: number;
   hashQueueTimeoutMs: number;
@@ -49,6 +51,7 @@ export const DEFAULT_SETTINGS: Settings = {
   idleTimeoutMs: 120_000,
   maxConnections: 500,
   connectionsPerClient: 100,
+  connectionReserve: 400,
   hashWorkers: 2,
   hashQueueTimeoutMs: 5_000,
   sweepIntervalMs: HOUR_MS,
