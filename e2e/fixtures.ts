@@ -37,6 +37,7 @@ const LOOSE_LIMITS = [
   'codesPerAddressPerDay=1000',
   'codesPerClientPerHour=10000',
   'connectionsPerClient=500',
+  'hashQueueTimeoutMs=60000',
 ];
 
 type Running = { origin: string; child: ChildProcess; output: string[] };

@@ -31,6 +31,10 @@ export class Alarms {
       return;
     }
     const before = current && current.count > 1 ? ` (the one before had ${current.count})` : '';
+    // Kinds per client address could pile up: ended episodes are forgotten now and then.
+    if (this.episodes.size >= 1000) {
+      for (const [key, episode] of this.episodes) if (at - episode.last >= this.quietMs) this.episodes.delete(key);
+    }
     this.episodes.set(kind, { last: at, count: 1 });
     this.line(`${text}; further ones are counted until ${Math.round(this.quietMs / 1000)} s pass without one${before}`);
   }

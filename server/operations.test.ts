@@ -105,6 +105,18 @@ describe('hashing pool', () => {
   });
 });
 
+describe('registration without a confirmed code', () => {
+  it('is refused before any password is hashed', async () => {
+    service = await testService({ settings: { hashWorkers: 1, hashQueueTimeoutMs: 1, authRequestsPerMinute: 1000 } });
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => send(service!.app, {
+      url: '/api/authentication/register',
+      json: { email: `n${i}@ostrim.test`, password: 'longpass1', phone: '09351234567', firstName: 'ندا', lastName: 'رضایی',
+        imei: 'i' },
+    })));
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(403));
+  });
+});
+
 describe('old tokens', () => {
   const tokens = (path: string) => {
     const db = new Database(path, { readonly: true });
