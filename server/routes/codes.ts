@@ -62,7 +62,13 @@ export function codeRoutes(app: FastifyInstance, context: Context): void {
     const body = bodyOf(request);
     const code = text(body, 'code', 16);
     const address = text(body, 'phone', 254);
-    const outcome = checkCode(db, address, code, now(), 'signup');
+    let outcome = checkCode(db, address, code, now(), 'signup');
+    if (outcome === 'expired' && resettableUser(address)) {
+      // A sign-up with a member's confirmed address got that address's reset code. It is spent and
+      // confirms nothing, so the registration that follows answers "already registered".
+      outcome = checkCode(db, address, code, now(), 'reset');
+      if (outcome === 'ok') return { message: 'کد تایید شد' };
+    }
     if (outcome === 'expired') throw new ApiError(400, 'کد وارد شده منقضی شده است');
     if (outcome === 'wrong') throw new ApiError(401, 'کد تایید را به صورت صحیح وارد نمایید');
     markVerified(db, address, now());
