@@ -31,10 +31,13 @@ const START_TIMEOUT_MS = 30_000;
 const LOOSE_LIMITS = [
   'apiRequestsPerMinute=100000',
   'authRequestsPerMinute=10000',
+  'failedLoginsPerAccountAndClient=1000',
   'failedLoginsPerAccount=1000',
   'failedLoginsPerClient=10000',
   'codesPerAddressPerDay=1000',
   'codesPerClientPerHour=10000',
+  'connectionsPerClient=500',
+  'hashQueueTimeoutMs=60000',
 ];
 
 type Running = { origin: string; child: ChildProcess; output: string[] };

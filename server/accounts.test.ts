@@ -14,7 +14,8 @@ async function fresh(settings: Partial<Settings> = {}): Promise<Service> {
   return service;
 }
 /** Loose limits, for tests that send many requests at once. */
-const LOOSE: Partial<Settings> = { failedLoginsPerAccount: 1000, failedLoginsPerClient: 1000, authRequestsPerMinute: 10_000 };
+const LOOSE: Partial<Settings> = { failedLoginsPerAccountAndClient: 1000, failedLoginsPerAccount: 1000, failedLoginsPerClient: 1000,
+  authRequestsPerMinute: 10_000, hashQueueTimeoutMs: 60_000 };
 
 const me = (app: FastifyInstance, token: string) => send(app, { url: '/api/users/me', token }).then((r) => r.status);
 const phoneLogin = (app: FastifyInstance, phone: string, password: string) =>

@@ -4,12 +4,16 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Alarms, noteFailure, reportFailures } from './alarms.js';
 import type { Context } from './context.js';
+import { shareConnections } from './fairness.js';
+import { BusyError, hashing } from './hashing.js';
 import { Counter, TooManyError } from './limits.js';
 import { maskedUrl } from './log.js';
+import { decodedPath } from './paths.js';
 import { contentPath, MediaSigner, needsSignature, type MediaHolder } from './signing.js';
 import { checkedOrigin, resolveSettings, type Settings } from './settings.js';
-import { openDatabase, seedVersion } from './db.js';
+import { openDatabase } from './db.js';
 import { ApiError, registerFormParser } from './http.js';
 import { authenticationRoutes } from './routes/authentication.js';
 import { channelRoutes } from './routes/channels.js';
@@ -18,7 +22,8 @@ import { contentRoutes } from './routes/content.js';
 import { marketRoutes } from './routes/market.js';
 import { testRoutes } from './routes/test.js';
 import { usersRoutes } from './routes/users.js';
-import { SEED_VERSION, seedDatabase } from './seed.js';
+import { sweepOnTimer } from './sweep.js';
+import { prepareData } from './seed.js';
 
 export const BODY_LIMIT = 64 * 1024;
 export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
@@ -47,7 +52,23 @@ export type ServerOptions = {
   now?: () => number;
   /** Where sent codes are written; defaults to stdout. */
   print?: (line: string) => void;
+  /** Where a line for every failed answer (5xx) goes, with or without `logger`; defaults to stderr. */
+  warn?: (line: string) => void;
 };
+
+const HASH_QUEUE_MAX = 1_000;
+const DISK_FULL = 'فضای ذخیره‌سازی سرور پر است، لطفا بعدا دوباره تلاش کنید';
+const DISK_FULL_RETRY_SECONDS = 30;
+
+function isDiskFull(error: Error): boolean {
+  const code = 'code' in error ? error.code : undefined;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC';
+}
+
+/** API paths count against the request rate; the test endpoints do not. */
+function isCountedPath(path: string | undefined): boolean {
+  return path === undefined || (path.startsWith('/api/') && !path.startsWith('/api/__test/'));
+}
 
 /** Paths that never fall back to the client's index.html. */
 const SERVICE_PREFIXES = ['/api/', '/uploads/', '/market/'];
@@ -93,7 +114,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .type('application/json; charset=utf-8')
         .send({ message: 'آدرس درخواست نامعتبر است' }),
   });
-  app.server.maxConnections = settings.maxConnections;
+  const alarms = new Alarms(opts.warn ?? ((line) => process.stderr.write(line + '\n')), opts.now ?? Date.now);
+  shareConnections(app, settings, alarms);
+  reportFailures(app, alarms);
   const db = openDatabase(opts.dbPath);
   app.addHook('onClose', async () => db.close());
   const publicOrigin = opts.publicOrigin ?? 'http://127.0.0.1';
@@ -106,19 +129,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     signer: new MediaSigner(opts.mediaKey, opts.now ?? Date.now),
     origin: () => checkedOrigin(typeof publicOrigin === 'function' ? publicOrigin() : publicOrigin),
   };
-  const found = seedVersion(db);
-  if (opts.reset || found !== SEED_VERSION) {
-    if (found !== undefined && !opts.reset) context.print(`seed data changed (${found} → ${SEED_VERSION}): reseeding`);
-    await seedDatabase(db, context.now());
-  }
+  hashing.configure(settings.hashWorkers, settings.hashQueueTimeoutMs, HASH_QUEUE_MAX);
+  await prepareData(db, { path: opts.dbPath, reset: opts.reset ?? false, now: context.now(), print: context.print });
+  sweepOnTimer(app, context, (error) => alarms.line(`sweeping old tokens failed: ${String(error)}`));
 
   registerFormParser(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     let status = error.statusCode ?? 500;
     if (status === 415) status = 400; // bad input answers 400 or 404 (413 for size)
+    if (isDiskFull(error)) {
+      // Nothing was written; the member may try again once there is room.
+      noteFailure(request, 'disk-full', `the disk is full (${error.message})`);
+      return reply.code(503).header('Retry-After', String(DISK_FULL_RETRY_SECONDS)).send({ message: DISK_FULL });
+    }
+    if (error instanceof BusyError) {
+      noteFailure(request, error.kind, 'busy');
+      return reply.code(503).header('Retry-After', String(error.retryAfterSeconds)).send({ message: error.message });
+    }
     if (status < 400 || status >= 500) {
       request.log.error(error);
+      noteFailure(request, undefined, error.message);
       return reply.code(500).send({ message: 'خطای داخلی سرور' });
     }
     if (error instanceof TooManyError) reply.header('Retry-After', String(error.retryAfterSeconds));
@@ -163,7 +194,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     max: settings.apiRequestsPerMinute,
     timeWindow: 60_000,
     keyGenerator: (request) => request.ip,
-    allowList: (request) => !request.url.startsWith('/api/') || request.url.startsWith('/api/__test/'),
+    // Decided on the route the request reached (or, for the catch-all preflight, on the decoded
+    // path), never on the URL's spelling: "/%61pi/…" is counted like "/api/…".
+    allowList: (request) => !isCountedPath(request.routeOptions.url === '/*' || !request.routeOptions.url
+      ? decodedPath(request.url)
+      : request.routeOptions.url),
     errorResponseBuilder: (_request, context) => new TooManyError(Math.max(1, Math.ceil(context.ttl / 1000))),
   });
 

@@ -2,19 +2,22 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Context } from './context.js';
 import type { DB } from './db.js';
+import { hashing } from './hashing.js';
 import { ApiError } from './http.js';
 
 const KEY_LENGTH = 64;
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+/** Hashes through the bounded pool, or (`pooled` false: the seed's own, before any request) directly. */
+function scryptAsync(password: string, salt: Buffer, pooled = true): Promise<Buffer> {
+  const job = () => new Promise<Buffer>((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
   });
+  return pooled ? hashing.run(job) : job();
 }
 
-export async function hashPassword(password: string): Promise<{ salt: string; hash: string }> {
+export async function hashPassword(password: string, pooled = true): Promise<{ salt: string; hash: string }> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt);
+  const key = await scryptAsync(password, salt, pooled);
   return { salt: salt.toString('hex'), hash: key.toString('hex') };
 }
 

@@ -37,7 +37,13 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
  * a day to one address from all clients together, and `codesPerClientPerHour` an hour asked for by
  * one client address (429 past either).
  */
-export function sendCode(context: Context, rawAddress: string, client: string, tooSoon: string): void {
+export function sendCode(
+  context: Context,
+  rawAddress: string,
+  client: string,
+  tooSoon: string,
+  purpose: CodePurpose,
+): void {
   const { db, print, settings, counter } = context;
   const now = context.now();
   const address = normalizeAddress(rawAddress);
@@ -52,23 +58,31 @@ export function sendCode(context: Context, rawAddress: string, client: string, t
   counter.add(byAddress, DAY_MS);
   counter.add(byClient, HOUR_MS);
   const code = String(randomInt(0, 100_000)).padStart(5, '0');
-  db.prepare('INSERT INTO codes (address, code, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO codes (address, code, sent_at, expires_at, purpose) VALUES (?, ?, ?, ?, ?)').run(
     address,
     code,
     now,
     now + CODE_LIFETIME_MS,
+    purpose,
   );
   print(`code for ${address}: ${code}`);
 }
 
 export type CodeCheck = 'ok' | 'expired' | 'wrong';
 
-/** Checks the latest code sent to the address and spends it when it matches. */
-export function checkCode(db: DB, rawAddress: string, code: string, now: number): CodeCheck {
+/** What a code was sent for; it is good for nothing else. */
+export type CodePurpose = 'signup' | 'reset';
+
+/**
+ * Checks the latest code sent to the address for `purpose` and spends it when it matches; a code
+ * sent for the other purpose is no code here.
+ */
+export function checkCode(db: DB, rawAddress: string, code: string, now: number, purpose: CodePurpose): CodeCheck {
   const address = normalizeAddress(rawAddress);
   const row = db
-    .prepare('SELECT id, code, expires_at, attempts, used FROM codes WHERE address = ? ORDER BY id DESC LIMIT 1')
-    .get(address) as { id: number; code: string; expires_at: number; attempts: number; used: number } | undefined;
+    .prepare(`SELECT id, code, expires_at, attempts, used FROM codes WHERE address = ? AND purpose = ?
+      ORDER BY id DESC LIMIT 1`)
+    .get(address, purpose) as { id: number; code: string; expires_at: number; attempts: number; used: number } | undefined;
   if (!row || row.used || row.expires_at <= now || row.attempts >= MAX_ATTEMPTS) return 'expired';
   if (row.code !== code) {
     db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type DB = Database.Database;
@@ -125,6 +125,11 @@ export const MIGRATIONS: string[] = [
   DROP TABLE users;
   ALTER TABLE users_next RENAME TO users;
   `,
+  // A code serves only what it was sent for: a sign-up or a password reset.
+  `
+  ALTER TABLE codes ADD COLUMN purpose TEXT NOT NULL DEFAULT 'signup';
+  CREATE INDEX codes_by_purpose ON codes(address, purpose, id);
+  `,
 ];
 
 /** Tables in an order in which their rows can be deleted without breaking references. */
@@ -133,16 +138,99 @@ const TABLES = [
   'tutorial_categories', 'codes', 'verifications', 'users', 'infos', 'meta', 'hits',
 ];
 
+/**
+ * A database that cannot be used as it is: the start stops with this one line (the file, what was
+ * found, the ways on), and the file is left as it was.
+ */
+export class StartError extends Error {}
+
+const FRESH_START = 'restore it from a copy, or move it away and start again to create a new one';
+
+function startError(path: string, found: string, ways: string): StartError {
+  return new StartError(`cannot start: ${path} ${found}. Ways on: ${ways}.`);
+}
+
+function sqliteCode(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+}
+
+/** What an SQLite error met while reading the file says about it, as a start error. */
+function unreadable(path: string, error: unknown): StartError {
+  if (error instanceof StartError) return error;
+  const code = sqliteCode(error);
+  const detail = error instanceof Error ? error.message : String(error);
+  if (code === 'SQLITE_NOTADB') return startError(path, `is not an SQLite database (${detail})`, FRESH_START);
+  if (code.startsWith('SQLITE_CORRUPT')) return startError(path, `is damaged (${detail})`, FRESH_START);
+  if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_PERM') || code === 'EACCES') {
+    return startError(path, `cannot be written (${detail})`, 'make it and its folder writable, or pass --db with another file');
+  }
+  return startError(path, `cannot be opened (${detail})`, `${FRESH_START}, or pass --db with another file`);
+}
+
+/** Refuses a file this service cannot use before anything writes to it. */
+function checkFile(path: string): void {
+  const folder = dirname(path);
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    throw startError(folder, `cannot be made as the database's folder (${(error as Error).message})`,
+      'pass --db with a file in a folder that can be written');
+  }
+  if (!existsSync(path)) return;
+  if (!statSync(path).isFile()) throw startError(path, 'is not a file', 'pass --db with a database file');
+  for (const [target, what] of [[path, 'the file'], [folder, 'its folder']] as const) {
+    try {
+      accessSync(target, constants.R_OK | constants.W_OK);
+    } catch {
+      throw startError(path, `cannot be written (permission denied for ${what})`,
+        'make it and its folder writable, or pass --db with another file');
+    }
+  }
+}
+
+/** Checks the open file is this service's database in a layout it knows, and whole. */
+function checkContent(db: DB, path: string): void {
+  const rows = db.pragma('quick_check') as { quick_check: string }[];
+  const verdict = rows.map((row) => row.quick_check);
+  if (verdict.length !== 1 || verdict[0] !== 'ok') {
+    throw startError(path, `is damaged (quick_check: ${verdict.slice(0, 2).join('; ')})`, FRESH_START);
+  }
+  const layout = db.pragma('user_version', { simple: true }) as number;
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[]).map((row) => row.name);
+  if (layout === 0 && tables.length > 0) {
+    throw startError(path, `is not this service's database (it holds the tables ${tables.slice(0, 5).join(', ')})`,
+      'pass --db with another file');
+  }
+  if (layout > MIGRATIONS.length) {
+    throw startError(path, `has layout ${layout}, written by a newer version of the service (this one knows ${
+      MIGRATIONS.length})`, 'run the newer version, or pass --db with another file');
+  }
+}
+
+/**
+ * Opens the database at `path` (created with its folder if missing) and brings its layout up to
+ * date. A file that is not a usable database of this service stops with a `StartError` before
+ * anything is written to it.
+ */
 export function openDatabase(path: string): DB {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.function('search_norm', { deterministic: true }, (value: unknown) =>
-    typeof value === 'string' ? searchNorm(value) : null,
-  );
-  migrate(db);
-  return db;
+  const inMemory = path === ':memory:';
+  if (!inMemory) checkFile(path);
+  let db: DB | undefined;
+  try {
+    db = new Database(path);
+    checkContent(db, path);
+    if (!inMemory) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.function('search_norm', { deterministic: true }, (value: unknown) =>
+      typeof value === 'string' ? searchNorm(value) : null,
+    );
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw unreadable(path, error);
+  }
 }
 
 /**

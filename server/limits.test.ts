@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RESEND_INTERVAL_MS } from './codes.js';
 import { TOO_MANY } from './limits.js';
@@ -67,6 +68,31 @@ describe('failed logins', () => {
   });
 });
 
+describe('failed logins from one address', () => {
+  it('hold the account only for that address, at the default limits', async () => {
+    await limited({});
+    const stranger = '10.7.0.1';
+    for (let i = 0; i < 10; i++) expect((await phoneLogin('09121111111', `guess-${i}-pass`, stranger)).status).toBe(400);
+    expectTooMany(await phoneLogin('09121111111', PASSWORD, stranger));
+    expect((await phoneLogin('09121111111', PASSWORD, '10.7.0.2')).status).toBe(200);
+    expect((await emailLogin('sara@ostrim.test', PASSWORD)).status).toBe(200);
+    // The member's own way in clears nothing of the stranger's count.
+    expectTooMany(await phoneLogin('09121111111', PASSWORD, stranger));
+  });
+
+  it('hold the account everywhere only once enough addresses have guessed', async () => {
+    await limited({ failedLoginsPerAccountAndClient: 3, failedLoginsPerAccount: 9 });
+    for (const from of ['10.8.0.1', '10.8.0.2']) {
+      for (let i = 0; i < 3; i++) expect((await phoneLogin('09121111111', 'wrong-pass', from)).status).toBe(400);
+      expectTooMany(await phoneLogin('09121111111', 'wrong-pass', from));
+    }
+    expect((await phoneLogin('09121111111', PASSWORD, '10.8.0.9')).status).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await phoneLogin('09121111111', 'wrong-pass', '10.8.0.3')).status).toBe(400);
+    expectTooMany(await phoneLogin('09121111111', PASSWORD, '10.8.0.9'));
+    expect((await phoneLogin('09123333333', PASSWORD, '10.8.0.9')).status).toBe(200);
+  });
+});
+
 describe('codes sent', () => {
   const sms = (phone: string, client?: string) =>
     send(service!.app, { url: '/api/authentication/sendsms', form: { phone }, client });
@@ -112,5 +138,63 @@ describe('request rate', () => {
     expectTooMany(await send(service!.app, { url: '/api/tutorialCat' }));
     expect((await send(service!.app, { url: '/uploads/logos/channel-1.png' })).status).not.toBe(429);
     expect((await send(service!.app, { url: '/api/newsCat', client: '10.6.0.1' })).status).toBe(200);
+  });
+});
+
+describe('request rate, whatever the spelling of the path', () => {
+  /** Ways of writing "/api/" that the router reads as "/api/". */
+  const SPELLINGS = ['/api/', '/%61pi/', '/ap%69/', '/%61%70%69/', '/a%70i/', '/api/%61'];
+  const spelled = (prefix: string, path: string) =>
+    prefix === '/api/%61' ? `/api/%${path.charCodeAt(0).toString(16)}${path.slice(1)}` : `${prefix}${path}`;
+  const LIMITED: { name: string; path: string; method?: 'GET' | 'POST'; form?: Record<string, string> }[] = [
+    { name: 'phone login', path: 'authentication/loginApp', form: { phone: '09121111111', password: PASSWORD, imei: 'i' } },
+    { name: 'e-mail login', path: 'authentication/EmailloginApp', form: { email: 'sara@ostrim.test', password: PASSWORD, imei: 'i' } },
+    { name: 'registration', path: 'authentication/register', form: { email: 'n@ostrim.test', password: 'longpass1',
+      phone: '09351234567', firstName: 'ندا', lastName: 'رضایی', imei: 'i' } },
+    { name: 'code by SMS', path: 'authentication/sendsms', form: { phone: '09351234567' } },
+    { name: 'code by e-mail', path: 'authentication/sendemail', form: { email: 'n@ostrim.test' } },
+    { name: 'code check', path: 'authentication/verifysms', form: { code: '12345', phone: '+989351234567' } },
+    { name: 'recovery code', path: 'authentication/+989121111111/resetPasswordSms', method: 'GET' },
+    { name: 'reset', path: 'authentication/12345/changePassword', form: { password: 'longpass1', phone: '+989121111111' } },
+  ];
+
+  const cases = LIMITED.flatMap((endpoint) => SPELLINGS.map((prefix) => ({ ...endpoint, prefix })));
+  it.each(cases)('$name through $prefix meets its 429 at the same count', async ({ path, method, form, prefix }) => {
+    const { app } = await limited({ authRequestsPerMinute: 3, codesPerClientPerHour: 100 });
+    const request = (url: string) => send(app, { url, method: method ?? 'POST', form });
+    const plain = await request(`/api/${path}`);
+    expect(plain.status).not.toBe(429);
+    expect(plain.status).not.toBe(404);
+    const encoded = await request(spelled(prefix, path));
+    expect(encoded.status).not.toBe(404); // the router reached the same endpoint
+    expect(encoded.status).not.toBe(429);
+    expect((await request(spelled(prefix, path))).status).not.toBe(429);
+    expectTooMany(await request(spelled(prefix, path)));
+    expectTooMany(await request(`/api/${path}`));
+  });
+
+  it.each(SPELLINGS)('counts the whole API through %s', async (prefix) => {
+    const { app } = await limited({ apiRequestsPerMinute: 4 });
+    for (let i = 0; i < 4; i++) expect((await send(app, { url: spelled(prefix, 'newsCat') })).status).toBe(200);
+    expectTooMany(await send(app, { url: spelled(prefix, 'tutorialCat') }));
+    expectTooMany(await send(app, { url: '/api/newsCat' }));
+  });
+
+  it('keeps a reset code out of the access log in every spelling', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } });
+    service = await testService({ logStream });
+    for (const prefix of SPELLINGS) {
+      await send(service.app, { url: `${spelled(prefix, 'authentication')}/98765/changePassword`,
+        form: { password: 'longpass1', phone: '+989121111111' } });
+      await send(service.app, { url: `${prefix.replace('/api/%61', '/api/')}AUTHENTICATION/98765/changePassword` });
+    }
+    await send(service.app, { url: '/api/authentication/%39%38765/changePassword', form: { password: 'longpass1', phone: 'x' } });
+    await send(service.app, { url: '/uploads/voice/voice-1.mp3?m=1&exp=2&%73ig=secret-part' });
+    expect(lines.length).toBeGreaterThan(10);
+    const log = lines.join('\n');
+    expect(log).not.toContain('98765');
+    expect(log).not.toContain('%39%38765');
+    expect(log).not.toContain('secret-part');
   });
 });

@@ -33,6 +33,18 @@ export class Counter {
     }
   }
 
+  /** As `check`, over the events of every key that begins with `prefix`. */
+  checkAll(prefix: string, max: number, windowMs: number): void {
+    const since = this.now() - windowMs;
+    const rows = this.db
+      .prepare('SELECT at FROM hits WHERE key >= ? AND key < ? AND at > ? ORDER BY at DESC LIMIT ?')
+      .all(prefix, prefix + '\uffff', since, max) as { at: number }[];
+    if (rows.length >= max) {
+      const oldest = rows[rows.length - 1]!.at;
+      throw new TooManyError(Math.max(1, Math.ceil((oldest + windowMs - this.now()) / 1000)));
+    }
+  }
+
   /** Counts one event; returns its id, for `remove`. Events older than `keepMs` under the key go. */
   add(key: string, keepMs: number): number {
     const at = this.now();

@@ -7,6 +7,7 @@
  */
 import { parseArgs } from 'node:util';
 import { buildServer } from './app.js';
+import { StartError } from './db.js';
 import { DEMO_ACCOUNTS } from './seed.js';
 import { checkedOrigin, parseSettingTexts, type Settings } from './settings.js';
 
@@ -53,18 +54,27 @@ const portText = values.port ?? process.env.PORT ?? '8080';
 if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) fail(`invalid port: ${portText}`);
 
 let listeningOrigin = `http://${HOST}:${portText}`;
-const app = await buildServer({
-  dbPath: values.db,
-  settings,
-  publicOrigin: () => configuredOrigin ?? listeningOrigin,
-  mediaKey: process.env.OSTRIM_MEDIA_KEY || undefined,
-  staticDir: values.static,
-  testEndpoints: values['test-endpoints'] || process.env.OSTRIM_TEST_ENDPOINTS === '1',
-  logger: values.log,
-  reset: values.reset,
-});
-
-await app.listen({ host: HOST, port: Number(portText) });
+let app: Awaited<ReturnType<typeof buildServer>>;
+try {
+  app = await buildServer({
+    dbPath: values.db,
+    settings,
+    publicOrigin: () => configuredOrigin ?? listeningOrigin,
+    mediaKey: process.env.OSTRIM_MEDIA_KEY || undefined,
+    staticDir: values.static,
+    testEndpoints: values['test-endpoints'] || process.env.OSTRIM_TEST_ENDPOINTS === '1',
+    logger: values.log,
+    reset: values.reset,
+  });
+  // A burst of connections waits in the kernel's queue for its slot or 503 rather than going unanswered.
+  await app.listen({ host: HOST, port: Number(portText), backlog: 2048 });
+} catch (error) {
+  // One line for the operator, not a stack trace: the start-up checks word their own.
+  const line = error instanceof StartError ? error.message
+    : `cannot start: ${error instanceof Error ? error.message : String(error)}`;
+  process.stderr.write(`${line.replace(/\s*\n\s*/g, ' ')}\n`);
+  process.exit(1);
+}
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : Number(portText);
 const origin = `http://${HOST}:${port}`;

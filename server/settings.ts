@@ -12,14 +12,26 @@ export type Settings = {
   keepAliveTimeoutMs: number;
   /** A connection with no traffic either way is closed after this time (a client that stops reading). */
   idleTimeoutMs: number;
-  /** Open connections at most; further ones are closed at once. */
+  /** Open connections at most, and of them from one client address; further ones are answered 503. */
   maxConnections: number;
+  connectionsPerClient: number;
+  /** Connections past those that may wait for their 503 at once; further ones are closed at once. */
+  connectionReserve: number;
+  /** Password hashes computed at once; one waiting longer than `hashQueueTimeoutMs` answers 503. */
+  hashWorkers: number;
+  hashQueueTimeoutMs: number;
+  /** How often tokens past their age (and old codes and counters) are removed; also done at start. */
+  sweepIntervalMs: number;
   /** A sign-in token ends this long after it was issued. */
   tokenMaxAgeMs: number;
   /** Requests per client address and minute to the whole API, and to the sign-in and code endpoints. */
   apiRequestsPerMinute: number;
   authRequestsPerMinute: number;
-  /** Wrong passwords per account, and per client address, within `failedLoginWindowMs`. */
+  /**
+   * Wrong passwords within `failedLoginWindowMs`: for one account from one client address, for one
+   * account from all addresses together, and from one client address over all accounts.
+   */
+  failedLoginsPerAccountAndClient: number;
   failedLoginsPerAccount: number;
   failedLoginsPerClient: number;
   failedLoginWindowMs: number;
@@ -38,10 +50,16 @@ export const DEFAULT_SETTINGS: Settings = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 120_000,
   maxConnections: 500,
+  connectionsPerClient: 100,
+  connectionReserve: 400,
+  hashWorkers: 2,
+  hashQueueTimeoutMs: 5_000,
+  sweepIntervalMs: HOUR_MS,
   tokenMaxAgeMs: 30 * DAY_MS,
   apiRequestsPerMinute: 600,
   authRequestsPerMinute: 30,
-  failedLoginsPerAccount: 10,
+  failedLoginsPerAccountAndClient: 10,
+  failedLoginsPerAccount: 200,
   failedLoginsPerClient: 30,
   failedLoginWindowMs: 15 * MINUTE_MS,
   codesPerAddressPerDay: 5,
@@ -56,6 +74,7 @@ export function resolveSettings(changes: Partial<Settings> = {}): Settings {
   }
   // The server refuses a headers time-out longer than the whole request's.
   settings.headersTimeoutMs = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
+  settings.connectionsPerClient = Math.min(settings.connectionsPerClient, settings.maxConnections);
   return settings;
 }
 

@@ -76,8 +76,9 @@ export function authenticationRoutes(app: FastifyInstance, context: Context): vo
   const limited = authRouteLimit(settings);
 
   /**
-   * Wrong passwords are limited per account and per client address (429 once either has its
-   * `failedLogins…` within the window, the right password included). An attempt counts as failed
+   * Wrong passwords are limited per account and client address, per account from all addresses
+   * (a much higher cap) and per client address (429 once any has its `failedLogins…` within the
+   * window, the right password included). An attempt counts as failed
    * until its password is found right, so parallel guesses cannot all pass the check.
    * The token is issued in one transaction with a check that the password version has not moved
    * since the password was read: a login that checked a password replaced meanwhile gets no token.
@@ -90,12 +91,24 @@ export function authenticationRoutes(app: FastifyInstance, context: Context): vo
       counter.add(byClient, window);
       throw new ApiError(404, notFound);
     }
-    const byAccount = `login:account:${user.id}`;
-    counter.check(byAccount, settings.failedLoginsPerAccount, window);
-    const pending = [counter.add(byAccount, window), counter.add(byClient, window)];
-    if (!(await verifyPassword(password, user.password_salt, user.password_hash))) {
-      throw new ApiError(400, 'رمز عبور اشتباه است');
+    // Guesses from one address hold the account only for that address; the account-wide cap
+    // needs guesses from many addresses, so a stranger alone cannot keep the member out.
+    // The account's count is the sum over its addresses, so a member who gets in clears only the
+    // count of the address used.
+    const ofAccount = `login:account:${user.id}:client:`;
+    const byAccountAndClient = ofAccount + client;
+    counter.check(byAccountAndClient, settings.failedLoginsPerAccountAndClient, window);
+    counter.checkAll(ofAccount, settings.failedLoginsPerAccount, window);
+    const pending = [counter.add(byAccountAndClient, window), counter.add(byClient, window)];
+    let right: boolean;
+    try {
+      right = await verifyPassword(password, user.password_salt, user.password_hash);
+    } catch (error) {
+      // Not checked (the service was busy): no guess was made.
+      for (const id of pending) counter.remove(id);
+      throw error;
     }
+    if (!right) throw new ApiError(400, 'رمز عبور اشتباه است');
     const at = now();
     const token = db.transaction(() => {
       const current = db.prepare('SELECT password_version FROM users WHERE id = ?').get(user.id) as
@@ -103,7 +116,7 @@ export function authenticationRoutes(app: FastifyInstance, context: Context): vo
         | undefined;
       if (current?.password_version !== user.password_version) return undefined;
       for (const id of pending) counter.remove(id);
-      counter.clear(byAccount);
+      counter.clear(byAccountAndClient);
       db.prepare('UPDATE users SET imei = ? WHERE id = ?').run(imei, user.id);
       db.prepare('DELETE FROM tokens WHERE user_id = ? AND created_at <= ?').run(user.id, at - settings.tokenMaxAgeMs);
       return issueToken(db, user.id, at);
@@ -148,6 +161,15 @@ export function authenticationRoutes(app: FastifyInstance, context: Context): vo
     optional(body, 'isPersian', 'boolean');
     if (!EMAIL_PATTERN.test(email)) throw new ApiError(400, 'ایمیل وارد شده معتبر نیست');
     if (phone === undefined) throw new ApiError(400, 'شماره موبایل وارد شده معتبر نیست');
+
+    // Without a confirmed code nothing can be created: refused before the costly hash, with the
+    // answer the full check below would give.
+    if (verifiedAmong(db, [phone, email], now()).size === 0) {
+      const taken = db.prepare('SELECT 1 FROM users WHERE phone = ? OR email = ?').get(phone, email);
+      throw taken
+        ? new ApiError(400, 'این شماره موبایل یا ایمیل قبلا ثبت نام کرده است')
+        : new ApiError(403, 'ابتدا کد تایید ارسال شده را وارد نمایید');
+    }
 
     const { salt, hash } = await hashPassword(password);
     const at = now();
