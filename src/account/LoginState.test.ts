@@ -111,6 +111,21 @@ describe('LoginState on a 200 answer', () => {
     expect(stackWhenTokenSent).toEqual(['Login']);
   });
 
+  it('keeps the button busy through the push registration, until Home opens', async () => {
+    fake().http.on('POST', 'authentication/loginApp', { body: signedInAnswer() });
+    fake().http.hold('POST', 'users/putUserToken', { body: {} });
+    let idle = false;
+    const pending = login('09123456789')
+      .submit()
+      .then(() => (idle = true));
+    await until(() => expect(requestsTo('users/putUserToken')).toHaveLength(1));
+    await flushPrefs();
+    expect([idle, stackNames()]).toEqual([false, ['Login']]);
+    fake().http.release();
+    await pending;
+    expect(stackNames()).toEqual(['Home']);
+  });
+
   it('sends no push token after an e-mail login', async () => {
     fake().http.on('POST', 'authentication/EmailloginApp', { body: signedInAnswer() });
     await login('ali@example.com').submit();

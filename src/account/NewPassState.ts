@@ -1,7 +1,8 @@
+import { only200 } from '@/api/service';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { changePasswordWithCode } from './api';
-import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import { readStatus, showUnhandledStatus } from './answers';
 import { PasswordPairState } from './PasswordPairState';
 import { TEXT } from './texts';
 
@@ -27,11 +28,10 @@ export class NewPassState extends PasswordPairState {
 
   /** Sends whatever the boxes hold, even nothing: the service judges the code. */
   async sendCode(): Promise<void> {
-    const outcome = await changePasswordWithCode(this.code, this.newPassword.trim(), this.address);
-    if (!this.mounted) return;
-    if (outcome.kind === 'noConnection') return showConnectionBar();
-    const { answer } = outcome;
-    switch (answer.status) {
+    const sent = changePasswordWithCode(this.code, this.newPassword.trim(), this.address);
+    const read = await readStatus(sent, () => this.mounted, only200);
+    if (!read) return;
+    switch (read.status) {
       case 200:
         showSuccessBar(TEXT.bravo, TEXT.passwordChanged);
         nav.clearTo('Login');
@@ -40,7 +40,7 @@ export class NewPassState extends PasswordPairState {
       case 404:
         return showErrorBar(TEXT.recoveryCodeWrong);
       default:
-        return showUnhandledStatus(objectBody(answer));
+        return showUnhandledStatus(read.body);
     }
   }
 }

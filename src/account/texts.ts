@@ -36,4 +36,6 @@ export const TEXT = {
   profileTitle: 'پروفایل',
   profileSaved: 'اطلاعات با موفقیت ثبت شد',
   serverFailed: 'سرور با خطا مواجه شد',
+  firstNameMissing: 'نام را وارد نمایید',
+  lastNameMissing: 'نام خانوادگی را وارد نمایید',
 } as const;
