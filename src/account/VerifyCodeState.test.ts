@@ -226,6 +226,24 @@ describe('VerifyCodeState register', () => {
     expect((await openPrefs()).get(K.token)).toBeUndefined();
   });
 
+  it('sends the registration again on the next Confirm after a time-out, not the spent code', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const bars = captureBars();
+    fake().http.hold('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
+    const c = verifyCode();
+    await c.confirm();
+    await until(() => expect(requestsTo('authentication/register')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bars).toEqual([bar(TEXT.connection)]);
+    vi.useRealTimers();
+    fake().http.on('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
+    await c.confirm();
+    await vi.waitFor(() => expect(stackNames()).toEqual(['Home']));
+    expect(requestsTo('authentication/verifysms')).toHaveLength(1);
+    expect(requestsTo('authentication/register')).toHaveLength(2);
+    expect(requestsTo('authentication/register')[1]?.body).toBe(requestsTo('authentication/register')[0]?.body);
+  });
+
   it('sends nothing without a device identifier', async () => {
     const bars = captureBars();
     fake().device.id = null;

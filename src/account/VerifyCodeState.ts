@@ -15,6 +15,11 @@ export class VerifyCodeState extends Controller {
   code = '';
   /** From a tap on Confirm until its verification, and the registration it leads to, have ended. */
   private running = false;
+  /**
+   * The service took the code: it is spent, and what is left to do is the registration it allowed.
+   * A registration that got no answer in time is sent again on the next Confirm, without the code.
+   */
+  private verified = false;
 
   constructor(readonly args: VerifyCodeArgs) {
     super();
@@ -37,8 +42,15 @@ export class VerifyCodeState extends Controller {
    */
   async confirm(): Promise<void> {
     if (this.running) return;
-    if (this.code.length !== 5) return showErrorBar(TEXT.codeMissing);
     this.running = true;
+    if (this.verified) {
+      this.startRegister();
+      return;
+    }
+    if (this.code.length !== 5) {
+      this.running = false;
+      return showErrorBar(TEXT.codeMissing);
+    }
     let registering = false;
     try {
       registering = await this.verify();
@@ -58,7 +70,8 @@ export class VerifyCodeState extends Controller {
     const { answer } = outcome;
     switch (answer.status) {
       case 200:
-        void this.register().finally(() => (this.running = false));
+        this.verified = true;
+        this.startRegister();
         return true;
       case 401:
         showErrorBar(TEXT.codeWrong);
@@ -71,6 +84,10 @@ export class VerifyCodeState extends Controller {
         showUnhandledStatus(objectBody(answer));
         return false;
     }
+  }
+
+  private startRegister(): void {
+    void this.register().finally(() => (this.running = false));
   }
 
   /**
