@@ -91,9 +91,9 @@ export class VerifyCodeState extends Controller {
   }
 
   /**
-   * Creates the account. A created account is stored whether or not this screen is still open, so
-   * the member is never left signed out of an account that exists; only an open screen goes on to
-   * the home frame.
+   * Creates the account. A created account is stored and greeted whether or not this screen is
+   * still open, so the member is never left signed out of an account that exists, nor unaware of
+   * it; only an open screen goes on to the home frame.
    */
   async register(): Promise<void> {
     const outcome = await register(this.args);
@@ -114,9 +114,9 @@ export class VerifyCodeState extends Controller {
       storeSignedIn(prefs, signedIn);
       void prefs.set(K.notif, true);
       await registerPushToken();
-      if (!this.mounted) return;
+      // Said wherever the member is by now; only this screen, still open, goes on to the home frame.
       showSuccessBar(TEXT.congratulations, TEXT.registered);
-      nav.clearTo('Home');
+      if (this.mounted) nav.clearTo('Home');
       return;
     }
     if (!this.mounted) return;

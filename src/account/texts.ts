@@ -19,6 +19,8 @@ export const TEXT = {
   alreadyRegistered: 'این شماره موبایل قبلا ثبت نام کرده است',
   congratulations: 'تبریک',
   registered: 'با موفقیت ثبت نام شدید',
+  signedUpMeanwhile: 'ثبت نام شما انجام شد و وارد حساب کاربری خود شدید',
+  goHome: 'رفتن به صفحه اصلی',
 
   recoveryBlank: 'شماره موبایل وارد شده نامعتبر است',
   recoveryPhoneForm: 'شماره موبایل وارد شده صحیح نیست با ایمیل وارد شوید',
