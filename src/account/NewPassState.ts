@@ -1,7 +1,8 @@
 import { only200 } from '@/api/service';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
-import { changePasswordWithCode } from './api';
+import { changePasswordWithCode, resetPasswordSms, sendEmail } from './api';
+import type { ResendOptions } from './ResendCodeState';
 import { readStatus, showUnhandledStatus } from './answers';
 import { PasswordPairState } from './PasswordPairState';
 import { TEXT } from './texts';
@@ -20,6 +21,16 @@ export class NewPassState extends PasswordPairState {
     this.setState(() => {
       this.code = code;
     });
+  }
+
+  /** A new code comes the way the first one did: the recovery SMS to the number, or an e-mail. */
+  resendOptions(): ResendOptions {
+    const byEmail = this.address.includes('@');
+    return {
+      send: () => (byEmail ? sendEmail(this.address) : resetPasswordSms(this.address)),
+      tooSoon: byEmail ? TEXT.emailTooSoon : TEXT.smsTooSoon,
+      onSent: () => this.setCode(''),
+    };
   }
 
   protected send(): Promise<void> {

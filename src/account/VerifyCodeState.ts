@@ -4,7 +4,8 @@ import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
-import { register, verifySms } from './api';
+import { register, sendEmail, sendSms, verifySms } from './api';
+import type { ResendOptions } from './ResendCodeState';
 import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
 import type { VerifyCodeArgs } from './routes';
 import { registerPushToken } from './session';
@@ -127,6 +128,14 @@ export class VerifyCodeState extends Controller {
       return;
     }
     showUnhandledStatus(body);
+  }
+
+  /** A new code comes the way the first one did: by SMS to the "+98" number, or to the e-mail address. */
+  resendOptions(): ResendOptions {
+    return {
+      send: () => (this.args.byEmail ? sendEmail(this.args.email) : sendSms(this.args.phone)),
+      onSent: () => this.setCode(''),
+    };
   }
 
   close(): void {

@@ -16,6 +16,10 @@ export const TEXT = {
   codeMissing: 'کد تایید را وارد نمایید',
   codeWrong: 'کد تایید را به صورت صحیح وارد نمایید',
   codeExpired: 'کد وارد شده منقضی شده است',
+  /** Followed by the time left, "1:59". */
+  resendIn: 'ارسال مجدد کد تا',
+  resend: 'ارسال مجدد کد',
+  codeSentAgain: 'کد جدید ارسال شد',
   alreadyRegistered: 'این شماره موبایل قبلا ثبت نام کرده است',
   congratulations: 'تبریک',
   registered: 'با موفقیت ثبت نام شدید',
