@@ -1,7 +1,7 @@
 // Account screens reached and filled in, for the browser tests of their failures.
 import type { Page } from '@playwright/test';
 import type { Service } from './fixtures';
-import { field, menuEntry, openClient, openLogin, openSignedIn, typeCode } from './account-support';
+import { field, menuEntry, openClient, openLogin, openSignedIn, typeCode, type Theme } from './account-support';
 
 export const CONNECTION = 'لطفا اتصال خود را به اینترنت بررسی نمایید';
 export const PASSWORD = 'ostrim-demo-1';
@@ -18,8 +18,8 @@ export async function openLoginWith(page: Page, identifier: string) {
   await field(page, 'رمز عبور').fill(PASSWORD);
 }
 
-export async function openSignUpWith(page: Page, phone: string, email: string) {
-  await openClient(page, 'light');
+export async function openSignUpWith(page: Page, phone: string, email: string, theme: Theme = 'light') {
+  await openClient(page, theme);
   await openLogin(page);
   await page.getByRole('button', { name: /ثبت نام/ }).click();
   await field(page, 'نام').fill('نیما');

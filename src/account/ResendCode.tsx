@@ -9,7 +9,7 @@ export function ResendCode({ state }: { state: ResendCodeState }) {
   return (
     <div className="resend-code">
       {state.canResend ? (
-        <BusyButton className="resend-code__button" onPress={() => state.resend()} width="60%" height={44}>
+        <BusyButton className="resend-code__button" fill="accent-deep" onPress={() => state.resend()} width="60%" height={44}>
           <span className="resend-code__label">{TEXT.resend}</span>
         </BusyButton>
       ) : (
