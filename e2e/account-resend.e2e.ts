@@ -1,6 +1,7 @@
 // Asking for a code again from the code screens, once the code sent has lived its time.
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './fixtures';
+import { expectAccessible } from './axe';
 import { shot } from './shots';
 import { field, messageBar, typeCode, type Theme } from './account-support';
 import { button, openNewPass, openSignUpWith } from './account-flows';
@@ -49,6 +50,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expect(resend(page)).toBeVisible();
     await expect(countdown(page)).toHaveCount(0);
     await shot(page, `account-verify-resend-${theme}`);
+    await expectAccessible(page, 'verification code, asking again');
     await resend(page).click();
     await expect(messageBar(page)).toContainText('کد جدید ارسال شد');
     await expect(countdown(page)).toHaveText('ارسال مجدد کد تا 1:59');
