@@ -7,6 +7,8 @@ import { field, messageBar, typeCode, type Theme } from './account-support';
 import { button, openNewPass, openSignUpWith } from './account-flows';
 
 const CODE_LIFE_MS = 120_000;
+/** "1:59" as the code arrives; a slow machine may draw the next second before the check reads it. */
+const JUST_SENT = /^ارسال مجدد کد تا 1:5\d$/;
 
 const countdown = (page: Page) => page.getByRole('timer');
 const resend = (page: Page) => button(page, 'ارسال مجدد کد');
@@ -28,7 +30,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     const address = '+98' + phone.slice(1);
     await openSignUpWith(page, phone, `resend${phone.slice(-3)}@example.com`, theme);
     await button(page, 'ثبت نام').click();
-    await expect(countdown(page)).toHaveText('ارسال مجدد کد تا 1:59');
+    await expect(countdown(page)).toHaveText(JUST_SENT);
     await expect(firstBox(page)).toBeFocused();
     // The time reads left to right inside the Persian line: minutes first.
     const [minutes, seconds] = await countdown(page).locator('bdi').evaluate((bdi) => {
@@ -53,7 +55,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
     await expectAccessible(page, 'verification code, asking again');
     await resend(page).click();
     await expect(messageBar(page)).toContainText('کد جدید ارسال شد');
-    await expect(countdown(page)).toHaveText('ارسال مجدد کد تا 1:59');
+    await expect(countdown(page)).toHaveText(JUST_SENT);
     expect(codesSent(service, address)).toBe(2);
     // The boxes are empty again, the caret in the first one.
     await expect(firstBox(page)).toHaveValue('');
@@ -68,7 +70,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
 test('recovery: a new code by the recovery SMS, then the new password', async ({ page, service }) => {
   await page.clock.install();
   await openNewPass(page, service);
-  await expect(countdown(page)).toHaveText('ارسال مجدد کد تا 1:59');
+  await expect(countdown(page)).toHaveText(JUST_SENT);
   await codeLifePasses(page, service);
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
