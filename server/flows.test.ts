@@ -45,7 +45,7 @@ describe('sign-up and codes', () => {
     const me = await send(app, { url: '/api/users/me', token: registered.body.token });
     expect(me.body._id).toBe(registered.body.user._id);
     // The confirmation is used up, and the member now exists.
-    expect((await send(app, { url: '/api/authentication/register', json: newMember({}) })).status).toBe(400);
+    expect((await send(app, { url: '/api/authentication/register', json: { ...newMember({}), password: 'otherpass1' } })).status).toBe(400);
     expect(await loginToken(app, '09351234567', 'newpass12')).toMatch(/^[0-9a-f]{64}$/);
   });
 
@@ -84,6 +84,29 @@ describe('sign-up and codes', () => {
         .toBe(401);
     }
     expect((await send(app, { url: '/api/authentication/verifysms', form: { code, phone: NEW_PHONE } })).status).toBe(400);
+  });
+
+  it.each([
+    ['the same registration', {}, 0, 201],
+    ['the same a moment before the code\'s life ends', {}, CODE_LIFETIME_MS - 1, 201],
+    ['the same once a code\'s life has passed', {}, CODE_LIFETIME_MS, 400],
+    ['another password', { password: 'otherpass1' }, 0, 400],
+    ['another e-mail address', { email: 'neda2@ostrim.test' }, 0, 400],
+  ])('answers a repeated registration: %s', async (_, change, later, status) => {
+    const { app, advance } = await fresh();
+    await send(app, { url: '/api/authentication/sendsms', form: { phone: NEW_PHONE } });
+    const code = await codeFor(app, NEW_PHONE);
+    expect((await send(app, { url: '/api/authentication/verifysms', form: { code, phone: NEW_PHONE } })).status).toBe(200);
+    const first = await send(app, { url: '/api/authentication/register', json: newMember({}) });
+    expect(first.status).toBe(201);
+    advance(later);
+    const again = await send(app, { url: '/api/authentication/register', json: { ...newMember({}), ...change } });
+    expect(again.status).toBe(status);
+    if (status !== 201) return;
+    // The account the first answer was lost with, signed in with a token of its own.
+    expect(again.body.user).toEqual(first.body.user);
+    expect(again.body.token).not.toBe(first.body.token);
+    expect((await send(app, { url: '/api/users/me', token: again.body.token })).body._id).toBe(first.body.user._id);
   });
 
   it('expires every code through the test endpoint, which also lifts the resend wait', async () => {

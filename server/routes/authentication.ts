@@ -9,6 +9,7 @@ import {
   type UserRow,
 } from '../auth.js';
 import {
+  CODE_LIFETIME_MS,
   consumeVerifications,
   EMAIL_PATTERN,
   normalizeEmail,
@@ -144,6 +145,23 @@ export function authenticationRoutes(app: FastifyInstance, context: Context): vo
   });
 
   /**
+   * The same registration once more, from a client that stopped waiting for the first answer and
+   * now holds a used code: within a code's life after the account was created, the account with
+   * these verified addresses and this password answers as the first registration did, with a new
+   * token. Anything else goes on to the usual checks (and is refused as already registered).
+   */
+  async function repeatedRegistration(phone: string, email: string, password: string) {
+    const user = db.prepare('SELECT * FROM users WHERE phone = ? AND email = ?').get(phone, email) as
+      | (UserRow & { created_at: string })
+      | undefined;
+    if (!user || !(user.phone_verified || user.email_verified)) return undefined;
+    const at = now();
+    if (!(at - Date.parse(user.created_at) < CODE_LIFETIME_MS)) return undefined;
+    if (!(await verifyPassword(password, user.password_salt, user.password_hash))) return undefined;
+    return { message: 'با موفقیت ثبت نام شدید', token: issueToken(db, user.id, at), user: userJson(user) };
+  }
+
+  /**
    * Needs a code confirmed lately for the phone or the e-mail address. An address that another
    * member holds refuses the registration (400), unless this sign-up verified it and that member
    * never did: then it moves to the new member, and the other keeps the rest of the account.
@@ -161,6 +179,12 @@ export function authenticationRoutes(app: FastifyInstance, context: Context): vo
     optional(body, 'isPersian', 'boolean');
     if (!EMAIL_PATTERN.test(email)) throw new ApiError(400, 'ایمیل وارد شده معتبر نیست');
     if (phone === undefined) throw new ApiError(400, 'شماره موبایل وارد شده معتبر نیست');
+
+    const again = await repeatedRegistration(phone, email, password);
+    if (again) {
+      reply.code(201);
+      return again;
+    }
 
     // Without a confirmed code nothing can be created: refused before the costly hash, with the
     // answer the full check below would give.

@@ -4,7 +4,7 @@ import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { fake } from '@/testing/platform';
 import { ChangePassState } from './ChangePassState';
-import { captureBars, requestsTo, storedTexts, flushPrefs } from './testKit';
+import { captureBars, requestsTo, storedTexts, flushPrefs, FOREIGN_200 } from './testKit';
 import { TEXT } from './texts';
 
 const bar = (text: string) => ({ title: 'خطا', text, color: RED, styled: true });
@@ -90,6 +90,13 @@ describe('ChangePassState answers', () => {
     fake().http.on('POST', 'authentication/changePassword', { status, body });
     await changePass('Secret12', 'Secret12').submit();
     expect(bars).toEqual([bar(TEXT.somethingWrong)]);
+  });
+
+  it.each(FOREIGN_200)('%s answered 200 is a failed exchange, not a change', async (_, reply) => {
+    const bars = captureBars();
+    fake().http.on('POST', 'authentication/changePassword', reply);
+    await changePass('Secret12', 'Secret12').submit();
+    expect(bars).toEqual([bar(TEXT.connection)]);
   });
 
   it('shows the connection message when the request fails', async () => {

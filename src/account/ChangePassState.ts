@@ -1,6 +1,7 @@
+import { only200 } from '@/api/service';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { changePassword } from './api';
-import { showConnectionBar } from './answers';
+import { readStatus } from './answers';
 import { PasswordPairState } from './PasswordPairState';
 import { TEXT } from './texts';
 
@@ -13,11 +14,10 @@ export class ChangePassState extends PasswordPairState {
   }
 
   async changePass(): Promise<void> {
-    const outcome = await changePassword(this.newPassword.trim());
-    if (!this.mounted) return;
-    if (outcome.kind === 'noConnection') return showConnectionBar();
+    const read = await readStatus(changePassword(this.newPassword.trim()), () => this.mounted, only200);
+    if (!read) return;
     // The screen stays open with its fields; the member leaves with the back button.
-    if (outcome.answer.ok) showSuccessBar(TEXT.notice, TEXT.passwordChanged);
+    if (read.status === 200) showSuccessBar(TEXT.notice, TEXT.passwordChanged);
     else showErrorBar(TEXT.somethingWrong);
   }
 }

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { fake, until } from '@/testing/platform';
 import { LoginState } from './LoginState';
+import { PUSH_STEP_MS } from './session';
 import { captureBars, captureWrites, flushPrefs, requestsTo, signedInAnswer, stackNames, storedTexts } from './testKit';
 import { TEXT } from './texts';
 
@@ -19,6 +20,10 @@ const connectionBar = { title: 'خطا', text: TEXT.connection, color: RED, styl
 
 beforeEach(() => {
   nav.clearTo('Login');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('LoginState enabling', () => {
@@ -109,6 +114,37 @@ describe('LoginState on a 200 answer', () => {
     expect(put?.body).toBe('fireBaseToken=fake-push-token');
     expect(put?.headers['x-auth-token']).toBe('auth-token-1');
     expect(stackWhenTokenSent).toEqual(['Login']);
+  });
+
+  it('keeps the button busy through the push registration, until Home opens', async () => {
+    fake().http.on('POST', 'authentication/loginApp', { body: signedInAnswer() });
+    fake().http.hold('POST', 'users/putUserToken', { body: {} });
+    let idle = false;
+    const pending = login('09123456789')
+      .submit()
+      .then(() => (idle = true));
+    await until(() => expect(requestsTo('users/putUserToken')).toHaveLength(1));
+    await flushPrefs();
+    expect([idle, stackNames()]).toEqual([false, ['Login']]);
+    fake().http.release();
+    await pending;
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it('opens Home after 15 s when the push client never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake().push.initialize = () => new Promise<void>(() => undefined);
+    fake().http.on('POST', 'authentication/loginApp', { body: signedInAnswer() });
+    let idle = false;
+    const pending = login('09123456789')
+      .submit()
+      .then(() => (idle = true));
+    await until(() => expect(requestsTo('authentication/loginApp')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(PUSH_STEP_MS - 1);
+    expect([idle, stackNames()]).toEqual([false, ['Login']]);
+    await vi.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(stackNames()).toEqual(['Home']);
   });
 
   it('sends no push token after an e-mail login', async () => {

@@ -89,9 +89,9 @@ export class LoginState extends Controller {
         const signedIn = readSignedIn(body);
         if (!signedIn) return showConnectionBar();
         storeSignedIn(await openPrefs(), signedIn);
-        // The button goes idle now; the push registration and the home frame follow.
-        void this.enterHome(withPush);
-        return;
+        // The button stays busy through the push registration, until the home frame takes the
+        // screen: a second tap meanwhile would send a second login.
+        return this.enterHome(withPush);
       }
       case 404: {
         const message = messageOf(body);

@@ -7,18 +7,23 @@ import { CodePrompt } from './CodePrompt';
 import { NO_ARABIC_SCRIPT } from './filters';
 import { NewPassState } from './NewPassState';
 import { PasswordPairFields } from './PasswordField';
+import { ResendCode } from './ResendCode';
+import { ResendCodeState } from './ResendCodeState';
 import './NewPass.css';
 
 export function NewPass({ args }: { args: { address: string } }) {
   const c = useController(() => new NewPassState(args.address));
+  const resend = useController(() => new ResendCodeState(c.resendOptions()));
   const t = useT();
   return (
     <AuthPage className="new-pass" onBack={() => c.close()}>
       <h1 className="auth__title new-pass__title">{t('Create New Password')}</h1>
       <CodePrompt address={c.address} />
       <div className="new-pass__boxes">
-        <CodeBoxes ariaLabel="کد تایید" onChange={(code) => c.setCode(code)} />
+        {/* Emptied for every new code sent: the one typed before is no good any more. */}
+        <CodeBoxes key={resend.sent} autoFocus ariaLabel="کد تایید" onChange={(code) => c.setCode(code)} />
       </div>
+      <ResendCode state={resend} />
       <div className="auth__fields auth__ltr" dir="ltr">
         <PasswordPairFields c={c} filter={NO_ARABIC_SCRIPT} />
       </div>

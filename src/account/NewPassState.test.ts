@@ -3,7 +3,7 @@ import { GREEN, RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { fake } from '@/testing/platform';
 import { NewPassState } from './NewPassState';
-import { captureBars, stackNames } from './testKit';
+import { captureBars, FOREIGN_200, stackNames } from './testKit';
 import { TEXT } from './texts';
 
 function newPass(newPassword: string, confirmation: string, code = '12345', address = '+989123456789'): NewPassState {
@@ -73,7 +73,7 @@ describe('NewPassState submit', () => {
 describe('NewPassState answers', () => {
   it('greets and leaves the login screen alone on the stack', async () => {
     const bars = captureBars();
-    fake().http.on('POST', /changePassword$/, { body: '' });
+    fake().http.on('POST', /changePassword$/, { body: { message: 'رمز شما با موفقیت تغییر کرد' } });
     await newPass('Secret12', 'Secret12').submit();
     expect(bars).toEqual([{ title: 'ایول', text: TEXT.passwordChanged, color: GREEN, styled: true }]);
     expect(stackNames()).toEqual(['Login']);
@@ -90,6 +90,14 @@ describe('NewPassState answers', () => {
     fake().http.on('POST', /changePassword$/, { status, body });
     await newPass('Secret12', 'Secret12').submit();
     expect(bars).toEqual([bar(text)]);
+    expect(stackNames()).toEqual(['Login', 'ForgetPass', 'NewPass']);
+  });
+
+  it.each(FOREIGN_200)('%s answered 200 is a failed exchange: the screen stays', async (_, reply) => {
+    const bars = captureBars();
+    fake().http.on('POST', /changePassword$/, reply);
+    await newPass('Secret12', 'Secret12').submit();
+    expect(bars).toEqual([bar(TEXT.connection)]);
     expect(stackNames()).toEqual(['Login', 'ForgetPass', 'NewPass']);
   });
 

@@ -1,7 +1,9 @@
+import { only200 } from '@/api/service';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
-import { changePasswordWithCode } from './api';
-import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import { changePasswordWithCode, resetPasswordSms, sendEmail } from './api';
+import type { ResendOptions } from './ResendCodeState';
+import { readStatus, showUnhandledStatus } from './answers';
 import { PasswordPairState } from './PasswordPairState';
 import { TEXT } from './texts';
 
@@ -21,17 +23,26 @@ export class NewPassState extends PasswordPairState {
     });
   }
 
+  /** A new code comes the way the first one did: the recovery SMS to the number, or an e-mail. */
+  resendOptions(): ResendOptions {
+    const byEmail = this.address.includes('@');
+    return {
+      send: () => (byEmail ? sendEmail(this.address) : resetPasswordSms(this.address)),
+      tooSoon: byEmail ? TEXT.emailTooSoon : TEXT.smsTooSoon,
+      onSent: () => this.setCode(''),
+    };
+  }
+
   protected send(): Promise<void> {
     return this.sendCode();
   }
 
   /** Sends whatever the boxes hold, even nothing: the service judges the code. */
   async sendCode(): Promise<void> {
-    const outcome = await changePasswordWithCode(this.code, this.newPassword.trim(), this.address);
-    if (!this.mounted) return;
-    if (outcome.kind === 'noConnection') return showConnectionBar();
-    const { answer } = outcome;
-    switch (answer.status) {
+    const sent = changePasswordWithCode(this.code, this.newPassword.trim(), this.address);
+    const read = await readStatus(sent, () => this.mounted, only200);
+    if (!read) return;
+    switch (read.status) {
       case 200:
         showSuccessBar(TEXT.bravo, TEXT.passwordChanged);
         nav.clearTo('Login');
@@ -40,7 +51,7 @@ export class NewPassState extends PasswordPairState {
       case 404:
         return showErrorBar(TEXT.recoveryCodeWrong);
       default:
-        return showUnhandledStatus(objectBody(answer));
+        return showUnhandledStatus(read.body);
     }
   }
 }

@@ -4,7 +4,7 @@ import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { fake } from '@/testing/platform';
 import { ProfileState } from './ProfileState';
-import { captureBars, flushPrefs, requestsTo, storedTexts } from './testKit';
+import { captureBars, flushPrefs, FOREIGN_200, requestsTo, storedTexts } from './testKit';
 import { TEXT } from './texts';
 
 async function profile(): Promise<ProfileState> {
@@ -51,20 +51,51 @@ describe('ProfileState editMe', () => {
     expect(bars).toEqual([{ title: 'پیام', text: TEXT.profileSaved, color: GREEN, styled: true }]);
   });
 
-  it('stores empty names when both fields were emptied', async () => {
-    fake().http.on('PUT', 'users/editMe', { status: 202, body: '' });
+  it.each([
+    ['both emptied', '', '   ', TEXT.firstNameMissing],
+    ['the first name blank', '  ', 'احمدی', TEXT.firstNameMissing],
+    ['a lone zero-width non-joiner', '\u200c', 'احمدی', TEXT.firstNameMissing],
+    ['the last name emptied', 'مریم', '', TEXT.lastNameMissing],
+    ['a lone direction mark', 'مریم', ' \u202e ', TEXT.lastNameMissing],
+  ])('%s: refused before sending, nothing stored, no success', async (_, first, last, text) => {
+    const bars = captureBars();
     const c = await profile();
-    c.setFirstName('');
-    c.setLastName('   ');
+    c.setFirstName(first);
+    c.setLastName(last);
     await c.editMe();
-    expect(requestsTo('users/editMe')[0]?.body).toBe('{"firstName":"","lastName":""}');
+    expect(requestsTo('users/editMe')).toHaveLength(0);
+    expect(bars).toEqual([{ title: 'خطا', text, color: RED, styled: true }]);
     await flushPrefs();
-    expect(storedTexts()).toMatchObject({ firstName: '', lastName: '' });
+    expect(storedTexts()).toMatchObject({ firstName: 'علی', lastName: 'رضایی' });
+  });
+
+  it('stores the names on a 202 with the service\'s answer', async () => {
+    fake().http.on('PUT', 'users/editMe', { status: 202, body: { message: 'ok' } });
+    const c = await profile();
+    c.setFirstName('مریم');
+    await c.editMe();
+    await flushPrefs();
+    expect(storedTexts()).toMatchObject({ firstName: 'مریم', lastName: 'رضایی' });
+  });
+
+  it.each(FOREIGN_200)('%s answered 200 is a failed exchange: nothing stored, no success', async (_, reply) => {
+    const bars = captureBars();
+    fake().http.on('PUT', 'users/editMe', reply);
+    const c = await profile();
+    c.setFirstName('مریم');
+    await c.editMe();
+    await flushPrefs();
+    expect(bars).toEqual([{ title: 'خطا', text: TEXT.connection, color: RED, styled: true }]);
+    expect((await openPrefs()).get(K.firstName)).toBe('علی');
   });
 
   it.each([
     ['a 500', { status: 500, body: {} }, TEXT.serverFailed],
     ['a 401', { status: 401, body: { message: 'x' } }, TEXT.serverFailed],
+    ['an HTML 500', { status: 500, body: '<html>oops</html>' }, TEXT.serverFailed],
+    // The service's reason for refusing a name is the member's to read.
+    ['a 400 with the reason', { status: 400, body: { message: 'نام وارد شده معتبر نیست' } }, 'نام وارد شده معتبر نیست'],
+    ['a 400 without one', { status: 400, body: '' }, TEXT.serverFailed],
     ['a dropped connection', { fail: true }, TEXT.connection],
   ])('%s leaves the stored names alone', async (_, reply, text) => {
     const bars = captureBars();

@@ -1,3 +1,4 @@
+import { accepted } from '@/api/service';
 import { isSignedIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
@@ -5,7 +6,7 @@ import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { editMe } from './api';
-import { showConnectionBar } from './answers';
+import { messageOf, readStatus } from './answers';
 import { TEXT } from './texts';
 
 /** The profile page: the stored first and last name, edited and saved. */
@@ -42,16 +43,24 @@ export class ProfileState extends Controller {
     });
   }
 
-  /** The save button: the names go out trimmed and are stored only when the service took them. */
+  /**
+   * The save button: the names go out trimmed and are stored only when the service took them. A
+   * name with nothing in it is refused here, as the sign-up form never lets one through: the
+   * member keeps a name, and no success is shown for one the service would not keep.
+   */
   async editMe(): Promise<void> {
-    const prefs = await openPrefs();
     const firstName = this.firstName.trim();
     const lastName = this.lastName.trim();
-    const outcome = await editMe(firstName, lastName);
-    if (!this.mounted) return;
-    if (outcome.kind === 'noConnection') return showConnectionBar();
-    const status = outcome.answer.status;
-    if (status !== 200 && status !== 202) return showErrorBar(TEXT.serverFailed);
+    if (isBlank(firstName)) return showErrorBar(TEXT.firstNameMissing);
+    if (isBlank(lastName)) return showErrorBar(TEXT.lastNameMissing);
+    const prefs = await openPrefs();
+    const read = await readStatus(editMe(firstName, lastName), () => this.mounted, accepted);
+    if (!read) return;
+    if (!accepted(read.status)) {
+      // The service says which name it refused and why; any other failure is the service's own.
+      const refused = read.status === 400 ? messageOf(read.body)?.trim() : undefined;
+      return showErrorBar(refused ? refused : TEXT.serverFailed);
+    }
     void prefs.set(K.firstName, firstName);
     void prefs.set(K.lastName, lastName);
     showSuccessBar(TEXT.notice, TEXT.profileSaved);
@@ -60,4 +69,9 @@ export class ProfileState extends Controller {
   close(): void {
     nav.pop();
   }
+}
+
+/** Spaces and invisible formatting marks alone (a zero-width non-joiner, a direction mark) are no name. */
+function isBlank(name: string): boolean {
+  return /^[\s\p{Cf}]*$/u.test(name);
 }

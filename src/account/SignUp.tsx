@@ -18,6 +18,14 @@ export function SignUp() {
   return (
     <AuthPage className="sign-up" onBack={() => c.close()}>
       <h1 className="auth__title sign-up__title">{t('Create a Ostrim trade account')}</h1>
+      {c.signedIn && (
+        <section className="sign-up__done" aria-label={TEXT.signedUpMeanwhile}>
+          <p className="sign-up__done-text">{TEXT.signedUpMeanwhile}</p>
+          <button type="button" className="sign-up__done-home" onClick={() => c.openHome()}>
+            {TEXT.goHome}
+          </button>
+        </section>
+      )}
       <div className="auth__fields">
         <TextField
           label={t('FirstName')}

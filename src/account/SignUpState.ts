@@ -1,4 +1,5 @@
 import type { Outcome } from '@/api/service';
+import { onSignedIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
@@ -22,6 +23,21 @@ export class SignUpState extends Controller {
    * takes, until the field is emptied, so that the member knows what was actually entered.
    */
   passwordRefused = false;
+  /**
+   * A registration finished after its code screen was closed, back to this one: the member is
+   * signed in, and the screen offers the way to the home frame.
+   */
+  signedIn = false;
+  private stopListening: (() => void) | undefined;
+
+  override init(): void {
+    this.stopListening = onSignedIn(() => this.setState(() => (this.signedIn = true)));
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    super.dispose();
+  }
 
   change(field: SignUpField, value: string): void {
     this.setState(() => {
@@ -51,6 +67,10 @@ export class SignUpState extends Controller {
 
   openLogin(): void {
     nav.push('Login');
+  }
+
+  openHome(): void {
+    nav.clearTo('Home');
   }
 
   close(): void {

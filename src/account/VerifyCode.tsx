@@ -6,11 +6,14 @@ import { h } from '@/shell/width';
 import { AuthPage } from './AuthPage';
 import { CodePrompt } from './CodePrompt';
 import type { VerifyCodeArgs } from './routes';
+import { ResendCode } from './ResendCode';
+import { ResendCodeState } from './ResendCodeState';
 import { VerifyCodeState } from './VerifyCodeState';
 import './VerifyCode.css';
 
 export function VerifyCode({ args }: { args: VerifyCodeArgs }) {
   const c = useController(() => new VerifyCodeState(args));
+  const resend = useController(() => new ResendCodeState(c.resendOptions()));
   const t = useT();
   return (
     <AuthPage className="verify-code" onBack={() => c.close()}>
@@ -19,8 +22,10 @@ export function VerifyCode({ args }: { args: VerifyCodeArgs }) {
       </h1>
       <CodePrompt address={c.address} />
       <div className="verify-code__boxes">
-        <CodeBoxes ariaLabel="کد تایید" onChange={(code) => c.setCode(code)} />
+        {/* Emptied for every new code sent: the one typed before is no good any more. */}
+        <CodeBoxes key={resend.sent} autoFocus ariaLabel="کد تایید" onChange={(code) => c.setCode(code)} />
       </div>
+      <ResendCode state={resend} />
       <BusyButton className="auth__button" onPress={() => c.confirm()} height={56}>
         <span className="auth__button-label">{t('Confirm')}</span>
       </BusyButton>

@@ -5,6 +5,7 @@ import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { fake, until } from '@/testing/platform';
 import type { VerifyCodeArgs } from './routes';
+import { SignUpState } from './SignUpState';
 import { VerifyCodeState } from './VerifyCodeState';
 import { captureBars, captureWrites, flushPrefs, requestsTo, signedInAnswer, stackNames, storedTexts } from './testKit';
 import { TEXT } from './texts';
@@ -124,9 +125,11 @@ describe('VerifyCodeState register', () => {
     expect(bars).toEqual([{ title: TEXT.congratulations, text: TEXT.registered, color: GREEN, styled: true }]);
   });
 
-  it('stores a registration that succeeds after its screen closed, and leaves the stack alone', async () => {
+  it('stores and greets a registration that succeeds after its screen closed, and leaves the stack alone', async () => {
     const bars = captureBars();
     fake().http.hold('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
+    const signUp = new SignUpState();
+    signUp.init();
     const c = verifyCode();
     await c.confirm();
     await vi.waitFor(() => expect(requestsTo('authentication/register')).toHaveLength(1));
@@ -137,7 +140,12 @@ describe('VerifyCodeState register', () => {
     expect((await openPrefs()).get(K.notif)).toBe(true);
     await vi.waitFor(() => expect(requestsTo('users/putUserToken')).toHaveLength(1));
     expect(stackNames()).toEqual(['Login', 'SignUp']);
-    expect(bars).toEqual([]);
+    await vi.waitFor(() => expect(bars).toEqual([{ title: TEXT.congratulations, text: TEXT.registered, color: GREEN, styled: true }]));
+    // The sign-up screen shown now offers the way home.
+    expect(signUp.signedIn).toBe(true);
+    signUp.openHome();
+    expect(stackNames()).toEqual(['Home']);
+    signUp.dispose();
   });
 
   it.each(['verification', 'registration'])('ignores Confirm while the %s runs', async (stage) => {
@@ -224,6 +232,24 @@ describe('VerifyCodeState register', () => {
     fake().http.release();
     await flushPrefs();
     expect((await openPrefs()).get(K.token)).toBeUndefined();
+  });
+
+  it('sends the registration again on the next Confirm after a time-out, not the spent code', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const bars = captureBars();
+    fake().http.hold('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
+    const c = verifyCode();
+    await c.confirm();
+    await until(() => expect(requestsTo('authentication/register')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bars).toEqual([bar(TEXT.connection)]);
+    vi.useRealTimers();
+    fake().http.on('POST', 'authentication/register', { status: 201, body: signedInAnswer() });
+    await c.confirm();
+    await vi.waitFor(() => expect(stackNames()).toEqual(['Home']));
+    expect(requestsTo('authentication/verifysms')).toHaveLength(1);
+    expect(requestsTo('authentication/register')).toHaveLength(2);
+    expect(requestsTo('authentication/register')[1]?.body).toBe(requestsTo('authentication/register')[0]?.body);
   });
 
   it('sends nothing without a device identifier', async () => {

@@ -4,7 +4,8 @@ import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
-import { register, verifySms } from './api';
+import { register, sendEmail, sendSms, verifySms } from './api';
+import type { ResendOptions } from './ResendCodeState';
 import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
 import type { VerifyCodeArgs } from './routes';
 import { registerPushToken } from './session';
@@ -15,6 +16,11 @@ export class VerifyCodeState extends Controller {
   code = '';
   /** From a tap on Confirm until its verification, and the registration it leads to, have ended. */
   private running = false;
+  /**
+   * The service took the code: it is spent, and what is left to do is the registration it allowed.
+   * A registration that got no answer in time is sent again on the next Confirm, without the code.
+   */
+  private verified = false;
 
   constructor(readonly args: VerifyCodeArgs) {
     super();
@@ -37,8 +43,15 @@ export class VerifyCodeState extends Controller {
    */
   async confirm(): Promise<void> {
     if (this.running) return;
-    if (this.code.length !== 5) return showErrorBar(TEXT.codeMissing);
     this.running = true;
+    if (this.verified) {
+      this.startRegister();
+      return;
+    }
+    if (this.code.length !== 5) {
+      this.running = false;
+      return showErrorBar(TEXT.codeMissing);
+    }
     let registering = false;
     try {
       registering = await this.verify();
@@ -58,7 +71,8 @@ export class VerifyCodeState extends Controller {
     const { answer } = outcome;
     switch (answer.status) {
       case 200:
-        void this.register().finally(() => (this.running = false));
+        this.verified = true;
+        this.startRegister();
         return true;
       case 401:
         showErrorBar(TEXT.codeWrong);
@@ -73,10 +87,14 @@ export class VerifyCodeState extends Controller {
     }
   }
 
+  private startRegister(): void {
+    void this.register().finally(() => (this.running = false));
+  }
+
   /**
-   * Creates the account. A created account is stored whether or not this screen is still open, so
-   * the member is never left signed out of an account that exists; only an open screen goes on to
-   * the home frame.
+   * Creates the account. A created account is stored and greeted whether or not this screen is
+   * still open, so the member is never left signed out of an account that exists, nor unaware of
+   * it; only an open screen goes on to the home frame.
    */
   async register(): Promise<void> {
     const outcome = await register(this.args);
@@ -97,9 +115,9 @@ export class VerifyCodeState extends Controller {
       storeSignedIn(prefs, signedIn);
       void prefs.set(K.notif, true);
       await registerPushToken();
-      if (!this.mounted) return;
+      // Said wherever the member is by now; only this screen, still open, goes on to the home frame.
       showSuccessBar(TEXT.congratulations, TEXT.registered);
-      nav.clearTo('Home');
+      if (this.mounted) nav.clearTo('Home');
       return;
     }
     if (!this.mounted) return;
@@ -110,6 +128,14 @@ export class VerifyCodeState extends Controller {
       return;
     }
     showUnhandledStatus(body);
+  }
+
+  /** A new code comes the way the first one did: by SMS to the "+98" number, or to the e-mail address. */
+  resendOptions(): ResendOptions {
+    return {
+      send: () => (this.args.byEmail ? sendEmail(this.args.email) : sendSms(this.args.phone)),
+      onSent: () => this.setCode(''),
+    };
   }
 
   close(): void {

@@ -45,6 +45,33 @@ export async function readAnswer(sent: Promise<Outcome>, shown: () => boolean): 
   return { status: outcome.answer.status, body };
 }
 
+/**
+ * The status of a screen's answer, with its object body when it has one. A success status counts
+ * only with the service's own JSON object: a captive portal or a proxy answers 200 with a page of
+ * its own (or a body cut short) while the service has done nothing, and that must not read as
+ * saved. Undefined when the screen has closed meanwhile (nothing is shown), or when no answer came
+ * or a success came without the service's JSON, after the connection bar.
+ */
+export async function readStatus(
+  sent: Promise<Outcome>,
+  shown: () => boolean,
+  success: (status: number) => boolean,
+): Promise<{ status: number; body: JsonObject | undefined } | undefined> {
+  const outcome = await sent;
+  if (!shown()) return undefined;
+  if (outcome.kind === 'noConnection') {
+    showConnectionBar();
+    return undefined;
+  }
+  const { status } = outcome.answer;
+  const body = objectBody(outcome.answer);
+  if (success(status) && !body) {
+    showConnectionBar();
+    return undefined;
+  }
+  return { status, body };
+}
+
 /** A red bar in the plain form. */
 export function showPlainRedBar(title: string, text: string): void {
   showMessageBar({ title, text, color: RED, styled: false });

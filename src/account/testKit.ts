@@ -1,5 +1,6 @@
 // Helpers for the account screens' tests.
 import { onTestFinished } from 'vitest';
+import type { FakeReply } from '@/platform/http.fake';
 import type { HttpRequest } from '@/platform/http';
 import { subscribeMessageBars, type MessageBar } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
@@ -61,3 +62,10 @@ export function signedInAnswer(user: Record<string, unknown> = {}, token: unknow
     },
   };
 }
+
+/** 200 answers that are not the service's: a captive portal's page, a body cut short, no body at all. */
+export const FOREIGN_200: Array<[string, FakeReply]> = [
+  ['an HTML page', { status: 200, body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>', headers: { 'content-type': 'text/html' } }],
+  ['a truncated body', { status: 200, body: '{"message":"رمز شما با موف' }],
+  ['an empty body', { status: 200, body: '' }],
+];

@@ -16,9 +16,15 @@ export const TEXT = {
   codeMissing: 'کد تایید را وارد نمایید',
   codeWrong: 'کد تایید را به صورت صحیح وارد نمایید',
   codeExpired: 'کد وارد شده منقضی شده است',
+  /** Followed by the time left, "1:59". */
+  resendIn: 'ارسال مجدد کد تا',
+  resend: 'ارسال مجدد کد',
+  codeSentAgain: 'کد جدید ارسال شد',
   alreadyRegistered: 'این شماره موبایل قبلا ثبت نام کرده است',
   congratulations: 'تبریک',
   registered: 'با موفقیت ثبت نام شدید',
+  signedUpMeanwhile: 'ثبت نام شما انجام شد و وارد حساب کاربری خود شدید',
+  goHome: 'رفتن به صفحه اصلی',
 
   recoveryBlank: 'شماره موبایل وارد شده نامعتبر است',
   recoveryPhoneForm: 'شماره موبایل وارد شده صحیح نیست با ایمیل وارد شوید',
@@ -36,4 +42,6 @@ export const TEXT = {
   profileTitle: 'پروفایل',
   profileSaved: 'اطلاعات با موفقیت ثبت شد',
   serverFailed: 'سرور با خطا مواجه شد',
+  firstNameMissing: 'نام را وارد نمایید',
+  lastNameMissing: 'نام خانوادگی را وارد نمایید',
 } as const;

@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import { K, type PrefKey } from '@/store/keys';
 import type { Prefs } from '@/store/prefs';
 import { isObject } from './request';
@@ -54,11 +55,20 @@ export function readSignedIn(body: Record<string, unknown>): SignedIn | undefine
   return { token, user: texts };
 }
 
+const signedInEvents = new Emitter();
+
+/**
+ * Runs `listener` each time a session starts. A registration can finish after its screen was
+ * closed; the pages shown then learn that the member is signed in. Returns the call that stops it.
+ */
+export const onSignedIn = signedInEvents.on;
+
 /** Starts the session: the token, then the member texts, then "plan" when the answer had one. */
 export function storeSignedIn(prefs: Prefs, { token, user }: SignedIn): void {
   void prefs.set(K.token, token);
   for (const field of SIGNED_IN_FIELDS) void prefs.set(MEMBER_KEYS[field], user[field]);
   if (user.plan !== undefined) void prefs.set(K.plan, user.plan);
+  signedInEvents.emit();
 }
 
 /**

@@ -39,9 +39,10 @@ export function Home() {
   return (
     <div className="home">
       <div className="home__body">
-        {/* Keyed by tab: another tab discards the page and creates the new one afresh. A page that
-            fails (its code could not be loaded) says so here and leaves the tab bar usable. */}
-        <PageFailure key={`${c.currentIndex}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
+        {/* Keyed by tab: another tab discards the page and creates the new one afresh, and so does
+            a sign-in. A page that fails (its code could not be loaded) says so here and leaves the
+            tab bar usable. */}
+        <PageFailure key={`${c.currentIndex}:${attempt}:${c.session}`} onRetry={() => setAttempt((n) => n + 1)}>
           {/* The tab page is drawn over the frame: its status bar colour wins over the frame's. */}
           <StatusBarLayer>
             <TabBody index={c.currentIndex} />

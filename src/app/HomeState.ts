@@ -1,3 +1,4 @@
+import { onSignedIn } from '@/api/session';
 import { translate } from '@/i18n/i18n';
 import { showDialog } from '@/shell/Dialog';
 import { Controller } from '@/shell/Controller';
@@ -5,7 +6,22 @@ import { Controller } from '@/shell/Controller';
 /** The home frame: which main page is shown. Every new frame starts on the channel list. */
 export class HomeState extends Controller {
   currentIndex = 2;
+  /**
+   * Sessions started while the frame is up (a registration that finished after its screen was
+   * closed). The tab page is created anew for each, so that it loads as the member now signed in.
+   */
+  session = 0;
   private asking: Promise<boolean> | undefined;
+  private stopListening: (() => void) | undefined;
+
+  override init(): void {
+    this.stopListening = onSignedIn(() => this.setState(() => this.session++));
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    super.dispose();
+  }
 
   onTapTapped(index: number): void {
     this.setState(() => {

@@ -80,6 +80,14 @@ describe('CodeBoxes', () => {
     expect(document.activeElement).toBe(boxes[1]);
   });
 
+  it.each([
+    [true, 'رقم ۱'],
+    [false, undefined],
+  ])('autoFocus %s: the caret starts in the first box, or nowhere', (autoFocus, focused) => {
+    render(<CodeBoxes onChange={() => undefined} ariaLabel="کد تایید" autoFocus={autoFocus} />);
+    expect(document.activeElement?.getAttribute('aria-label') ?? undefined).toBe(focused);
+  });
+
   it('codeDigits normalises Persian and Arabic-Indic digits', () => {
     expect(codeDigits('۱٢3-x۴')).toEqual(['1', '2', '3', '4']);
   });

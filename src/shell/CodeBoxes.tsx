@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { toAsciiDigits } from './inputFilter';
 import './CodeBoxes.css';
 
@@ -19,17 +19,23 @@ export interface CodeBoxesProps {
   onChange(code: string): void;
   /** The accessible name of the group. */
   ariaLabel: string;
+  /** Puts the caret in the first box when the boxes appear, so that the code can be typed at once. */
+  autoFocus?: boolean;
 }
 
 /**
  * Five one-digit boxes, left to right in either language. Each digit moves on to the next box;
  * a pasted or keyboard-suggested code fills the boxes at once. Filling the last box submits nothing.
  */
-export function CodeBoxes({ onChange, ariaLabel }: CodeBoxesProps) {
+export function CodeBoxes({ onChange, ariaLabel, autoFocus = false }: CodeBoxesProps) {
   const [digits, setDigits] = useState<string[]>(() => Array<string>(CODE_LENGTH).fill(''));
   // The latest digits, read by the focus handler that runs before the redraw when a digit moves focus on.
   const latest = useRef(digits);
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
+
+  useEffect(() => {
+    if (autoFocus) boxes.current[0]?.focus();
+  }, [autoFocus]);
 
   const focusBox = (i: number) => {
     const box = boxes.current[Math.max(0, Math.min(CODE_LENGTH - 1, i))];

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ErrorIcon } from './icons';
+import { LtrRuns } from './LtrRuns';
 import { MESSAGE_BAR_MS, subscribeMessageBars, type MessageBar } from './messageBar';
 import './MessageBarHost.css';
 
@@ -35,11 +36,12 @@ export function MessageBarHost() {
             <ErrorIcon size={28} />
           </span>
           <div className="message-bar__texts">
+            {/* Numbers in a bar (a mobile number, a code) keep their left-to-right order in a Persian line. */}
             <p className="message-bar__title" dir="auto">
-              {bar.title}
+              <LtrRuns text={bar.title} />
             </p>
             <p className="message-bar__text" dir="auto">
-              {bar.text}
+              <LtrRuns text={bar.text} />
             </p>
           </div>
         </div>
