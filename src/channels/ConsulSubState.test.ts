@@ -155,6 +155,17 @@ describe('a tap on a card', () => {
     await until(() => expect(fake().http.requests).toHaveLength(2));
   });
 
+  it('offers the stored support address on the locked bar, through the safe opener', async () => {
+    fake().http.on('GET', LIST, { body: { channels: [record('a')] } });
+    (await prefs()).set(K.support, 'https://support.ostrim.example/chat');
+    await open();
+    await until(() => expect(state.view).toBe('list'));
+    state.consulSub(state.channels[0]!);
+    expect(bars[0]!.action!.label).toBe('تماس با پشتیبانی');
+    bars[0]!.action!.run();
+    await until(() => expect(fake().urlOpener.opened).toEqual(['https://support.ostrim.example/chat']));
+  });
+
   it('does nothing for a record without an id', async () => {
     fake().http.on('GET', LIST, { body: { channels: [record('a', { _id: 5, isPublic: false })] } });
     await open();

@@ -2,6 +2,7 @@ import { isSignedIn } from '@/api/session';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { showErrorBar } from '@/shell/messageBar';
+import { supportAction } from '@/shell/support';
 import { nav } from '@/shell/navigation';
 import { remainingDays } from '@/shell/dates';
 import { K } from '@/store/keys';
@@ -76,7 +77,7 @@ export class ConsulSubState extends SecurePageState {
     if (id === null) return;
     if (channel.numberOfSignals !== null) void this.prefs?.set(K.unread(id), channel.numberOfSignals);
     if (this.isLocked(channel)) {
-      showErrorBar(LOCKED_TEXT);
+      showErrorBar(LOCKED_TEXT, supportAction(this.prefs));
     } else {
       nav.push('Consul', { channel: { ...channel, id } });
     }
