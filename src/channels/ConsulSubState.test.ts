@@ -143,6 +143,15 @@ describe('a tap on a card', () => {
     expect(bars).toEqual([]);
   });
 
+  it('hands the feed the count the card showed before the tap stored the new one', async () => {
+    (await prefs()).set(K.unread('a'), 4);
+    fake().http.on('GET', LIST, { body: { channels: [record('a', { numberOfSignals: 7 })] } });
+    await open({ token: 'tok', expiresIn: expiry(30 * DAY) });
+    await until(() => expect(state.view).toBe('list'));
+    state.consulSub(state.channels[0]!);
+    expect(nav.top).toMatchObject({ name: 'Consul', args: { unread: 3 } });
+  });
+
   it('on a locked channel stores the count too, shows the error bar and opens nothing', async () => {
     fake().http.on('GET', LIST, { body: { channels: [record('a')] } });
     await open();

@@ -75,11 +75,13 @@ export class ConsulSubState extends SecurePageState {
   consulSub(channel: Channel): void {
     const id = channel.id;
     if (id === null) return;
+    // The count the card showed, read before the tap stores the new one: the feed opens at the oldest of them.
+    const unread = this.unread(channel);
     if (channel.numberOfSignals !== null) void this.prefs?.set(K.unread(id), channel.numberOfSignals);
     if (this.isLocked(channel)) {
       showErrorBar(LOCKED_TEXT, supportAction(this.prefs));
     } else {
-      nav.push('Consul', { channel: { ...channel, id } });
+      nav.push('Consul', { channel: { ...channel, id }, unread });
     }
     // The list refreshes behind the feed, so the badge is right when the member comes back.
     this.setState();
