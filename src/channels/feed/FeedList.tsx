@@ -416,7 +416,7 @@ function UnreadLine() {
  */
 function useUnreadBelow(scroller: RefObject<HTMLDivElement | null>, feed: readonly Signal[], unread: number, lineAt: number | null) {
   const [count, setCount] = useState(0);
-  const seen = useRef({ newest: Infinity, anchored: false, frame: 0 });
+  const seen = useRef<{ newest: number; anchored: boolean; frame: number; release?: () => void }>({ newest: Infinity, anchored: false, frame: 0 });
   const live = useRef({ feed, unread, lineAt });
   live.current = { feed, unread, lineAt };
 
@@ -450,14 +450,34 @@ function useUnreadBelow(scroller: RefObject<HTMLDivElement | null>, feed: readon
     const line = el.querySelector<HTMLElement>('.feed-list__unread');
     if (!line) return;
     seen.current.anchored = true;
-    const above = line.getBoundingClientRect().top - el.getBoundingClientRect().top - UNREAD_MARGIN;
-    // Only upwards: when the line is in view at the newest end already, the list stays there.
-    if (above < 0) el.scrollTop += above;
+    const align = () => {
+      const above = line.getBoundingClientRect().top - el.getBoundingClientRect().top - UNREAD_MARGIN;
+      // Only upwards: when the line is in view at the newest end already, the list stays there.
+      if (above < -0.5) el.scrollTop += above;
+    };
+    align();
     recount();
+    // Pictures under the line that finish loading push it up out of view (the list keeps its
+    // distance from the newest end), so it is held in place until the member moves the list.
+    if (typeof ResizeObserver === 'undefined') return;
+    const frame = el.closest('.feed-list') ?? el;
+    const held = new ResizeObserver(align);
+    el.querySelectorAll('.feed-list__chunk').forEach((chunk) => held.observe(chunk));
+    const release = () => {
+      held.disconnect();
+      for (const type of RELEASE_EVENTS) frame.removeEventListener(type, release, true);
+    };
+    for (const type of RELEASE_EVENTS) frame.addEventListener(type, release, { capture: true, passive: true });
+    seen.current.release = release;
   }, [scroller, recount]);
+
+  useEffect(() => () => seen.current.release?.(), []);
 
   return useMemo(() => ({ count, anchor }), [count, anchor]);
 }
+
+/** What the member does to move the list; after any of them the unread line is no longer held. */
+const RELEASE_EVENTS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /** Room left over the unread line when the list opens at it. */
 const UNREAD_MARGIN = 8;
