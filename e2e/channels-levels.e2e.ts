@@ -62,8 +62,9 @@ async function serveSignals(page: Page) {
   });
 }
 
-/** The channel list with the VIP card's count set to `unread` (never opened, so the card shows it). */
+/** The channel list with the VIP card showing `unread`: opened before at a count of 0, now at `unread`. */
 async function withUnread(page: Page, unread: number) {
+  await page.addInitScript((key) => localStorage.setItem(`ostrim.prefs.${key}`, JSON.stringify({ kind: 'int', value: 0 })), `unread${VIP}`);
   await page.route('**/api/channels/public/getChannels', async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { channels: Array<Record<string, unknown>> };

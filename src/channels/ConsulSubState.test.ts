@@ -152,6 +152,15 @@ describe('a tap on a card', () => {
     expect(nav.top).toMatchObject({ name: 'Consul', args: { unread: 3 } });
   });
 
+  it('opens a channel never opened before at its newest message', async () => {
+    fake().http.on('GET', LIST, { body: { channels: [record('a', { numberOfSignals: 7 })] } });
+    await open({ token: 'tok', expiresIn: expiry(30 * DAY) });
+    await until(() => expect(state.view).toBe('list'));
+    expect(state.unread(state.channels[0]!)).toBe(7);
+    state.consulSub(state.channels[0]!);
+    expect(nav.top).toMatchObject({ name: 'Consul', args: { unread: 0 } });
+  });
+
   it('on a locked channel stores the count too, shows the error bar and opens nothing', async () => {
     fake().http.on('GET', LIST, { body: { channels: [record('a')] } });
     await open();

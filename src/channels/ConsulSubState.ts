@@ -75,8 +75,9 @@ export class ConsulSubState extends SecurePageState {
   consulSub(channel: Channel): void {
     const id = channel.id;
     if (id === null) return;
-    // The count the card showed, read before the tap stores the new one: the feed opens at the oldest of them.
-    const unread = this.unread(channel);
+    // The count the card showed, read before the tap stores the new one: the feed opens at the oldest
+    // of them. A channel never opened has no place the member left off, and opens at its newest.
+    const unread = this.prefs?.has(K.unread(id)) ? this.unread(channel) : 0;
     if (channel.numberOfSignals !== null) void this.prefs?.set(K.unread(id), channel.numberOfSignals);
     if (this.isLocked(channel)) {
       showErrorBar(LOCKED_TEXT, supportAction(this.prefs));

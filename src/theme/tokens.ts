@@ -81,6 +81,8 @@ export const tokens = {
   'level-entry': ['#1565C0', '#64B5F6'],
   'level-stale': ['#8A5300', '#F2C14E'],
   'level-track': ['rgba(0,0,0,0.18)', 'rgba(255,255,255,0.22)'],
+  // The unread count on the feed's jump button: white on it reads at 4.5:1.
+  'unread-badge': ['#C62828', '#C62828'],
 
   // Market page.
   'market-muted': ['#5D6275', '#9A9FB5'],
