@@ -100,12 +100,12 @@ async function stopTrace(cdp, file) {
   return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, us]) => `${name} ${Math.round(us / 1000)} ms`);
 }
 
-async function once(browser, baseURL, list, trace = false) {
+async function once(browser, baseURL, list, trace = false, levels = false) {
   const context = await browser.newContext(CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${baseURL}/${OUT}/${PAGE}?list=${list}&messages=${MESSAGES}`);
+    await page.goto(`${baseURL}/${OUT}/${PAGE}?list=${list}&messages=${MESSAGES}${levels ? '&levels=1' : ''}`);
     await page.waitForFunction(() => 'bench' in window, null, { timeout: 120_000 });
     await page.evaluate(() => window.bench.ready());
     if (trace) await startTrace(cdp);
@@ -116,7 +116,8 @@ async function once(browser, baseURL, list, trace = false) {
     const travelled = await page.evaluate(() => window.bench.offset());
     if (trace) console.log(`main thread of the ${list} page while scrolling (self time):\n  ` + (await stopTrace(cdp, join(ROOT, `bench-results/trace-${list}.json`))).join('\n  '));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { size, p95: quantile(r.frames, 0.95), p50: quantile(r.frames, 0.5), longTasks: r.longTasks, most: r.most, travelled };
+    const bars = await page.evaluate(() => document.getElementsByClassName('level-bar').length);
+    return { size, p95: quantile(r.frames, 0.95), p50: quantile(r.frames, 0.5), longTasks: r.longTasks, most: r.most, travelled, bars };
   } finally {
     await context.close();
   }
@@ -127,11 +128,17 @@ export async function run({ browser, baseURL, staticDir }) {
   if (TRACE) await once(browser, baseURL, TRACE, true);
   const feed = [];
   const floor = [];
+  // The same again with a level bar under every trade signal (half the messages), floor included.
+  const barsFeed = [];
+  const barsFloor = [];
   for (let i = 0; i < RUNS; i++) {
     floor.push(await once(browser, baseURL, 'static'));
     feed.push(await once(browser, baseURL, 'feed'));
+    barsFloor.push(await once(browser, baseURL, 'static', false, true));
+    barsFeed.push(await once(browser, baseURL, 'feed', false, true));
   }
   const m = (runs, key) => median(runs.map((r) => r[key]));
+  const barsP95 = m(barsFeed, 'p95');
   const p95 = m(feed, 'p95');
   const floorP95 = m(floor, 'p95');
   const longTasks = m(feed, 'longTasks');
@@ -147,6 +154,10 @@ export async function run({ browser, baseURL, staticDir }) {
       'long tasks, share of the scroll time (at most 10 %)': `${round2((longTasks / FOR_MS) * 100)} %`,
       'most message views in the document (at most 100)': Math.max(...feed.map((r) => r.most)),
       'px scrolled in 3 s, feed / floor': `${Math.round(m(feed, 'travelled'))} / ${Math.round(m(floor, 'travelled'))}`,
+      'with level bars: frame interval p95 ms, feed / floor': `${round2(barsP95)} / ${round2(m(barsFloor, 'p95'))}`,
+      'with level bars: frame interval p95, feed / floor': round2(barsP95 / m(barsFloor, 'p95')),
+      'with level bars: long tasks ms (feed / floor)': `${round2(m(barsFeed, 'longTasks'))} / ${round2(m(barsFloor, 'longTasks'))}`,
+      'with level bars: bars in the document after the scroll': Math.max(...barsFeed.map((r) => r.bars)),
       runs: RUNS,
     },
   };

@@ -15,18 +15,20 @@ const WALLPAPER_DARK = `${import.meta.env.BASE_URL}images/wallpapersignalblack.j
 const WALLPAPER_LIGHT = `${import.meta.env.BASE_URL}images/wallpapersignalw.jpg`;
 
 /** A channel's feed: its messages bottom up, search, and the notification switch. */
-export function Consul({ args }: { args: { channel: OpenChannel } }) {
+export function Consul({ args }: { args: { channel: OpenChannel; unread?: number } }) {
   const c = useController(() => new ConsulState(args.channel));
-  return <ConsulView c={c} name={args.channel.name} />;
+  return <ConsulView c={c} name={args.channel.name} unread={args.unread} />;
 }
 
 export interface ConsulViewProps {
   c: ConsulState;
   name: string;
+  /** Unread messages when the channel was opened. */
+  unread?: number;
 }
 
 /** The feed page drawn from its state. */
-export function ConsulView({ c, name }: ConsulViewProps) {
+export function ConsulView({ c, name, unread = 0 }: ConsulViewProps) {
   const dark = useIsDark();
   useStatusBar('background');
 
@@ -51,6 +53,8 @@ export function ConsulView({ c, name }: ConsulViewProps) {
               onRefresh={() => c._onRefresh()}
               onLoadMore={() => c._onLoading()}
               loadingMore={c.loadingMore}
+              // The count belongs to the feed as opened: a refresh or a search replaces it.
+              unread={c.resets === 0 ? unread : 0}
             />
           )}
           {c.loaded && c.noHits && (

@@ -143,6 +143,24 @@ describe('a tap on a card', () => {
     expect(bars).toEqual([]);
   });
 
+  it('hands the feed the count the card showed before the tap stored the new one', async () => {
+    (await prefs()).set(K.unread('a'), 4);
+    fake().http.on('GET', LIST, { body: { channels: [record('a', { numberOfSignals: 7 })] } });
+    await open({ token: 'tok', expiresIn: expiry(30 * DAY) });
+    await until(() => expect(state.view).toBe('list'));
+    state.consulSub(state.channels[0]!);
+    expect(nav.top).toMatchObject({ name: 'Consul', args: { unread: 3 } });
+  });
+
+  it('opens a channel never opened before at its newest message', async () => {
+    fake().http.on('GET', LIST, { body: { channels: [record('a', { numberOfSignals: 7 })] } });
+    await open({ token: 'tok', expiresIn: expiry(30 * DAY) });
+    await until(() => expect(state.view).toBe('list'));
+    expect(state.unread(state.channels[0]!)).toBe(7);
+    state.consulSub(state.channels[0]!);
+    expect(nav.top).toMatchObject({ name: 'Consul', args: { unread: 0 } });
+  });
+
   it('on a locked channel stores the count too, shows the error bar and opens nothing', async () => {
     fake().http.on('GET', LIST, { body: { channels: [record('a')] } });
     await open();
@@ -153,6 +171,17 @@ describe('a tap on a card', () => {
     expect(bars).toEqual([{ title: 'خطا', text: LOCKED_TEXT, color: 'red', styled: true }]);
     expect(nav.stack).toHaveLength(depth);
     await until(() => expect(fake().http.requests).toHaveLength(2));
+  });
+
+  it('offers the stored support address on the locked bar, through the safe opener', async () => {
+    fake().http.on('GET', LIST, { body: { channels: [record('a')] } });
+    (await prefs()).set(K.support, 'https://support.ostrim.example/chat');
+    await open();
+    await until(() => expect(state.view).toBe('list'));
+    state.consulSub(state.channels[0]!);
+    expect(bars[0]!.action!.label).toBe('تماس با پشتیبانی');
+    bars[0]!.action!.run();
+    await until(() => expect(fake().urlOpener.opened).toEqual(['https://support.ostrim.example/chat']));
   });
 
   it('does nothing for a record without an id', async () => {

@@ -2,6 +2,7 @@ import { isSignedIn } from '@/api/session';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { showErrorBar } from '@/shell/messageBar';
+import { supportAction } from '@/shell/support';
 import { nav } from '@/shell/navigation';
 import { remainingDays } from '@/shell/dates';
 import { K } from '@/store/keys';
@@ -74,11 +75,14 @@ export class ConsulSubState extends SecurePageState {
   consulSub(channel: Channel): void {
     const id = channel.id;
     if (id === null) return;
+    // The count the card showed, read before the tap stores the new one: the feed opens at the oldest
+    // of them. A channel never opened has no place the member left off, and opens at its newest.
+    const unread = this.prefs?.has(K.unread(id)) ? this.unread(channel) : 0;
     if (channel.numberOfSignals !== null) void this.prefs?.set(K.unread(id), channel.numberOfSignals);
     if (this.isLocked(channel)) {
-      showErrorBar(LOCKED_TEXT);
+      showErrorBar(LOCKED_TEXT, supportAction(this.prefs));
     } else {
-      nav.push('Consul', { channel: { ...channel, id } });
+      nav.push('Consul', { channel: { ...channel, id }, unread });
     }
     // The list refreshes behind the feed, so the badge is right when the member comes back.
     this.setState();

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarHost } from './MessageBarHost';
 import { showErrorBar, showSuccessBar } from './messageBar';
+import { fireEvent } from '@testing-library/react';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -30,5 +31,22 @@ describe('MessageBarHost', () => {
     expect(bar.style.background).toBe('var(--green)');
     // The icon takes the bar's white text colour.
     expect(bar.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
+  });
+
+  it('draws an action as a button that runs it and closes the bar; the bar waits while it is held', () => {
+    render(<MessageBarHost />);
+    const run = vi.fn();
+    act(() => showErrorBar('امکان ورود به این کانال نمی باشد', { label: 'تماس با پشتیبانی', run }));
+    const button = screen.getByRole('button', { name: 'تماس با پشتیبانی' });
+    fireEvent.pointerEnter(button.closest('.message-bar')!);
+    act(() => vi.advanceTimersByTime(10_000));
+    fireEvent.click(button);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('امکان ورود به این کانال نمی باشد')).toBeNull();
+    // A bar without an action goes after its 3 seconds, whatever rests on it.
+    act(() => showErrorBar('x'));
+    fireEvent.pointerEnter(screen.getByText('x').closest('.message-bar')!);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByText('x')).toBeNull();
   });
 });

@@ -16,22 +16,36 @@ interface Shown extends MessageBar {
  */
 export function MessageBarHost() {
   const [bar, setBar] = useState<Shown | null>(null);
+  // A bar with a button waits while a finger or the focus is on it: 3 seconds are short for a tap.
+  const [held, setHeld] = useState(false);
 
   useEffect(() => {
     let seq = 0;
-    return subscribeMessageBars((b) => setBar({ ...b, seq: ++seq }));
+    return subscribeMessageBars((b) => {
+      setHeld(false);
+      setBar({ ...b, seq: ++seq });
+    });
   }, []);
 
   useEffect(() => {
-    if (!bar) return;
+    if (!bar || (held && bar.action)) return;
     const t = setTimeout(() => setBar(null), MESSAGE_BAR_MS);
     return () => clearTimeout(t);
-  }, [bar]);
+  }, [bar, held]);
+
+  const hold = bar?.action
+    ? {
+        onPointerEnter: () => setHeld(true),
+        onPointerLeave: () => setHeld(false),
+        onFocus: () => setHeld(true),
+        onBlur: () => setHeld(false),
+      }
+    : undefined;
 
   return createPortal(
     <div className="message-bar-host" role="status" aria-live="assertive" aria-atomic="true">
       {bar && (
-        <div key={bar.seq} className={bar.styled ? 'message-bar message-bar--styled' : 'message-bar message-bar--plain'} style={{ background: `var(--${bar.color})` }}>
+        <div key={bar.seq} className={bar.styled ? 'message-bar message-bar--styled' : 'message-bar message-bar--plain'} style={{ background: `var(--${bar.color})` }} {...hold}>
           <span className="message-bar__icon">
             <ErrorIcon size={28} />
           </span>
@@ -44,6 +58,18 @@ export function MessageBarHost() {
               <LtrRuns text={bar.text} />
             </p>
           </div>
+          {bar.action && (
+            <button
+              type="button"
+              className="message-bar__action"
+              onClick={() => {
+                bar.action?.run();
+                setBar(null);
+              }}
+            >
+              {bar.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>,

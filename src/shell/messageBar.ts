@@ -12,6 +12,13 @@ export interface MessageBar {
    * Plain: title 16 points extra-bold, text 14 points light.
    */
   styled: boolean;
+  /** A way on from the bar, drawn as a button in it. */
+  action?: MessageBarAction;
+}
+
+export interface MessageBarAction {
+  label: string;
+  run: () => void;
 }
 
 export type BarColor = Extract<TokenName, 'red' | 'green'>;
@@ -26,8 +33,8 @@ export function showMessageBar(bar: MessageBar): void {
 }
 
 /** The error bar: red, styled, titled "خطا". */
-export function showErrorBar(text: string): void {
-  showMessageBar({ title: 'خطا', text, color: RED, styled: true });
+export function showErrorBar(text: string, action?: MessageBarAction): void {
+  showMessageBar({ title: 'خطا', text, color: RED, styled: true, ...(action && { action }) });
 }
 
 export function showSuccessBar(title: string, text: string): void {

@@ -9,6 +9,7 @@ import type { PrefKey, PrefKind, PrefValueOf } from './keys';
  */
 export class Prefs {
   private writes: Promise<void> = Promise.resolve();
+  private readonly watchers = new Map<string, Set<() => void>>();
 
   constructor(
     private readonly backing: PrefBacking,
@@ -29,11 +30,40 @@ export class Prefs {
   set<K extends PrefKind>(key: PrefKey<K>, value: PrefValueOf<K>): Promise<void> {
     const stored = { kind: key.kind, value } as StoredValue;
     this.values.set(key.name, stored);
-    return this.enqueue(() => this.backing.write(key.name, stored));
+    const written = this.enqueue(() => this.backing.write(key.name, stored));
+    this.tell([key.name]);
+    return written;
+  }
+
+  /**
+   * Calls `listener` after each set of one of `keys` (and after a clear), once the new value is in
+   * memory. Returns the call that stops it.
+   */
+  watch(keys: readonly PrefKey[], listener: () => void): () => void {
+    for (const key of keys) {
+      let set = this.watchers.get(key.name);
+      if (!set) this.watchers.set(key.name, (set = new Set()));
+      set.add(listener);
+    }
+    return () => keys.forEach((key) => this.watchers.get(key.name)?.delete(listener));
+  }
+
+  private tell(names: Iterable<string>): void {
+    const listeners = new Set<() => void>();
+    for (const name of names) this.watchers.get(name)?.forEach((l) => listeners.add(l));
+    // A failing listener must not fail the write that the writer made.
+    listeners.forEach((l) => {
+      try {
+        l();
+      } catch {
+        /* the listener's own fault; the value is stored */
+      }
+    });
   }
 
   clear(): Promise<void> {
     this.values.clear();
+    this.tell([...this.watchers.keys()]);
     const kept = this.onClear().catch(() => {
       /* nothing more to do: the next clear tries again */
     });

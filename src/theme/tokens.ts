@@ -75,6 +75,14 @@ export const tokens = {
   'bubble-ink': ['#000000', '#FFFFFF'],
   'bubble-time': ['#000000', 'rgba(255,255,255,0.7)'],
   'bubble-glow': ['rgba(218,234,253,0.6)', 'transparent'],
+  // The level bar under a trade signal: 4.5:1 or more on the bubble colour in each theme.
+  'level-profit': ['#1B7A43', '#5FD38D'],
+  'level-loss': ['#C62828', '#FF8A80'],
+  'level-entry': ['#1565C0', '#64B5F6'],
+  'level-stale': ['#8A5300', '#F2C14E'],
+  'level-track': ['rgba(0,0,0,0.18)', 'rgba(255,255,255,0.22)'],
+  // The unread count on the feed's jump button: white on it reads at 4.5:1.
+  'unread-badge': ['#C62828', '#C62828'],
 
   // Market page.
   'market-muted': ['#5D6275', '#9A9FB5'],

@@ -3,6 +3,7 @@ import { ErrorIcon, PlayIcon } from '@/shell/icons';
 import { nav } from '@/shell/navigation';
 import { NetImage } from '@/shell/NetImage';
 import { Pulse } from '@/shell/Pulse';
+import { SupportButton } from '@/shell/SupportButton';
 import { Errors, Internet, NoAccount } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
@@ -100,6 +101,8 @@ function ListArea({ c }: { c: TutorialsState }) {
               <div className="tutorials__overlay-box">{NO_ACCESS}</div>
             </div>
           )}
+          {/* Over the overlay, so that a member without access has a way on. */}
+          {locked && <SupportButton className="tutorials__support" />}
         </div>
       );
     }

@@ -2,6 +2,7 @@
 //   ?list=feed    the feed page as the client draws it
 //   ?list=static  the floor: the same messages drawn once, all of them, in the same frame and styles
 //   &messages=N   N text messages, all in the first page's answer
+//   &levels=1     the market page's coin list stored, so that every trade signal draws its level bar
 import { createElement as h, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { HttpTransport } from '@/platform/http';
@@ -19,11 +20,12 @@ import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
 import '@/channels/Consul.css';
 import '@/channels/feed/FeedList.css';
-import { textPage } from './feedPages';
+import { storedCoins, textPage } from './feedPages';
 
 const params = new URLSearchParams(location.search);
 const list = params.get('list') ?? 'feed';
 const messages = Number(params.get('messages') ?? 5000);
+const levels = params.get('levels') === '1';
 
 // Encoded up front, so that making the answers costs nothing while they are measured.
 const encoder = new TextEncoder();
@@ -131,5 +133,9 @@ const bench = {
 void openPrefs().then((prefs) => {
   prefs.set(K.token, 'bench');
   prefs.set(K.phone, '+989120000000');
+  if (levels) {
+    prefs.set(K.coindata, JSON.stringify(storedCoins));
+    prefs.set(K.coinTimestamp, Date.now() - 5 * 60_000);
+  }
   createRoot(document.getElementById('root')!).render(h(list === 'static' ? Static : Feed));
 });

@@ -26,3 +26,9 @@ export function textPage(count: number): { signal: Record<string, unknown>[] } {
     })),
   };
 }
+
+/** The market page's stored list for the coins of the signals above, one in profit and one at a loss. */
+export const storedCoins = [
+  { id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', current_price: 68500 },
+  { id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 3490 },
+];

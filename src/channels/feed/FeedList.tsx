@@ -9,6 +9,8 @@ import { dayChips, localDay } from './days';
 import { estimateHeight } from './estimate';
 import { attachPull, type FooterState, type HeaderState } from './pull';
 import { RefreshHeader } from './RefreshHeader';
+import { unreadLineAt } from './unreadAnchor';
+import { UnreadLine, useUnreadBelow } from './unreadLine';
 import './FeedList.css';
 
 export interface FeedListProps {
@@ -20,6 +22,8 @@ export interface FeedListProps {
   onLoadMore: () => boolean;
   /** A page asked for by a pull at the oldest end is on its way. */
   loadingMore?: boolean;
+  /** How many of the newest messages are new to the member: the list opens at the oldest of them. */
+  unread?: number;
 }
 
 /** Chunks drawn when a feed is first shown, before the view's height is known. */
@@ -43,7 +47,7 @@ const IDLE_MARGIN_MS = 4;
  * While the member scrolls, chunks ahead are drawn one at a time when the main thread is idle, and
  * the list redraws only when a chunk comes or goes, never per scrolled pixel.
  */
-export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = false }: FeedListProps) {
+export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = false, unread = 0 }: FeedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState<HeaderState>('idle');
   const [footer, setFooter] = useState<FooterState>('idle');
@@ -59,7 +63,14 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
   const awayNow = useRef(false);
 
   const chunks = useChunks(feed, resets);
-  const [drawn, setDrawn] = useState<{ resets: number; span: Span }>({ resets, span: FIRST_CHUNKS });
+  const lineAt = useMemo(() => (unread > 0 ? unreadLineAt(feed, unread) : null), [feed, unread]);
+  const below = useUnreadBelow(scroller, feed, unread, lineAt);
+  // The first chunks drawn hold the unread line, wherever it lies.
+  const [firstSpan] = useState(() => {
+    const c = lineAt === null ? -1 : chunks.list.findIndex((chunk) => chunk.items.includes(lineAt));
+    return c > FIRST_CHUNKS.last ? { first: c - 1, last: c } : FIRST_CHUNKS;
+  });
+  const [drawn, setDrawn] = useState<{ resets: number; span: Span }>({ resets, span: firstSpan });
   const span = drawn.resets === resets ? drawn.span : FIRST_CHUNKS;
 
   // Heights of chunks once drawn whole, by chunk key and message count (a chunk that grew is measured anew).
@@ -211,6 +222,9 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
     live.current.direction = 1;
   }, [resets]);
 
+  // Opened with unread messages: the oldest of them at the top of the view, under its line.
+  useLayoutEffect(() => below.anchor(), [below]);
+
   const observe = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || !observer) return;
@@ -230,7 +244,10 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
   const drawnChunks = [];
   for (let i = first; i <= last; i++) {
     const chunk = chunks.list[i]!;
-    drawnChunks.push(<Chunk key={chunk.key} chunk={chunk} feed={feed} observe={observe} register={register} reserve={size(i)} eager={span === FIRST_CHUNKS} />);
+    const line = lineAt !== null && chunk.items.includes(lineAt) ? lineAt : -1;
+    drawnChunks.push(
+      <Chunk key={chunk.key} chunk={chunk} feed={feed} observe={observe} register={register} reserve={size(i)} eager={span === FIRST_CHUNKS || span === firstSpan} line={line} />,
+    );
   }
 
   return (
@@ -244,7 +261,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
           <LoadFooter state={loadingMore ? 'loading' : footer} />
         </div>
       </div>
-      {away && <JumpButton scroller={scroller} />}
+      {away && <JumpButton scroller={scroller} unread={below.count} />}
     </div>
   );
 }
@@ -253,7 +270,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
 const SMOOTH_JUMP_SCREENS = 6;
 
 /** The round button that goes back to the newest message, above the mute bar at the end side. */
-function JumpButton({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+function JumpButton({ scroller, unread }: { scroller: RefObject<HTMLDivElement | null>; unread: number }) {
   const jump = () => {
     const el = scroller.current;
     if (!el) return;
@@ -263,10 +280,20 @@ function JumpButton({ scroller }: { scroller: RefObject<HTMLDivElement | null> }
     el.scrollTo({ top: 0, behavior: far || !smooth ? 'instant' : 'smooth' });
   };
   return (
-    <button type="button" className="feed-list__jump" aria-label="رفتن به جدیدترین پیام" onClick={jump}>
+    <button
+      type="button"
+      className="feed-list__jump"
+      aria-label={unread > 0 ? `رفتن به جدیدترین پیام، ${unread} پیام خوانده نشده` : 'رفتن به جدیدترین پیام'}
+      onClick={jump}
+    >
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M12 16.6 5.3 9.9l1.4-1.4 5.3 5.3 5.3-5.3 1.4 1.4z" fill="currentColor" />
       </svg>
+      {unread > 0 && (
+        <span className="feed-list__jump-count" aria-hidden="true">
+          {unread}
+        </span>
+      )}
     </button>
   );
 }
@@ -336,6 +363,8 @@ interface ChunkProps {
   reserve: number;
   /** Drawn whole at once: the first chunks of a feed just shown. */
   eager: boolean;
+  /** The feed index of the message under the unread line when it is in this chunk, else -1. */
+  line: number;
 }
 
 /**
@@ -344,7 +373,7 @@ interface ChunkProps {
  * draws more of them, not when the window moves around it.
  */
 const Chunk = memo(
-  function Chunk({ chunk, feed, observe, register, reserve, eager }: ChunkProps) {
+  function Chunk({ chunk, feed, observe, register, reserve, eager, line }: ChunkProps) {
     const [shown, setShown] = useState(eager ? CHUNK : FIRST_FILL);
     const n = Math.min(shown, chunk.items.length);
     const whole = n === chunk.items.length;
@@ -359,7 +388,8 @@ const Chunk = memo(
         style={whole ? undefined : { minHeight: reserve }}
       >
         {chunk.items.slice(0, n).map((i, k) => (
-          <div key={i} className="feed-list__item">
+          <div key={i} className="feed-list__item" data-i={i}>
+            {i === line && <UnreadLine />}
             <Message signal={feed[i]!} />
             {chunk.chips[k] && <DayChip label={chunk.chips[k]} />}
           </div>
@@ -367,7 +397,7 @@ const Chunk = memo(
       </div>
     );
   },
-  (a, b) => a.chunk === b.chunk && a.observe === b.observe && a.register === b.register,
+  (a, b) => a.chunk === b.chunk && a.observe === b.observe && a.register === b.register && a.line === b.line,
 );
 
 /** Height of a day chip with its margins, for the estimates of chunks not yet measured. */

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { LevelBar } from '../levels/LevelBar';
 import type { Signal } from '../signal';
 import { AudioMessage } from './AudioMessage';
 import { ImageMessage } from './ImageMessage';
@@ -10,7 +11,12 @@ import './Message.css';
 export const Message = memo(function Message({ signal }: { signal: Signal }) {
   switch (signal.kind) {
     case 'text':
-      return <div className="msg"><TextMessage signal={signal} /></div>;
+      return (
+        <div className="msg">
+          <TextMessage signal={signal} />
+          <LevelBar signal={signal} />
+        </div>
+      );
     case 'voice':
       return <div className="msg"><AudioMessage signal={signal} /></div>;
     case 'image':
