@@ -65,7 +65,6 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       expect(edges[0]).toBeLessThan(edges[1]);
     }
     expect(dated).toBeGreaterThan(0);
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
     await shot(page, `feed-day-chips-${theme}`);
   });
 }

@@ -3,13 +3,15 @@
 import { expect, test } from './fixtures';
 import { drag, fromOldest, openFeed, toOldest } from './feedSupport';
 
-test('the first pull at the oldest end asks for the next page, page after page', async ({ page }) => {
-  test.setTimeout(90_000);
+test('the first pull at the oldest end asks for the next page, page after page', async ({ page }, info) => {
+  test.setTimeout(120_000);
   await openFeed(page);
   const asked: number[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/getSignals')) asked.push(Number(new URL(r.url()).pathname.split('/').at(-2)));
   });
+  let firstPullsAsked = 0;
+  let pulls = 0;
   for (let next = 2; next <= 9; next++) {
     // Drawing the older chunks may move the end on: scroll again until it holds.
     await expect
@@ -23,9 +25,21 @@ test('the first pull at the oldest end asks for the next page, page after page',
     await page.waitForTimeout(300);
     const answered = page.waitForResponse((r) => r.url().includes(`/20/${next}/getSignals`));
     await drag(page, 200, 330);
-    await expect.poll(() => asked.at(-1), { timeout: 3_000, message: `page ${next} asked on the first pull` }).toBe(next);
+    pulls++;
+    const asks = await expect
+      .poll(() => asked.at(-1), { timeout: 3_000 })
+      .toBe(next)
+      .then(() => true, () => false);
+    if (asks) firstPullsAsked++;
+    else {
+      // Counted as missed; pulled again so that the later pages are measured too.
+      await toOldest(page);
+      await drag(page, 200, 330);
+    }
     await answered;
     await expect(page.locator('.feed-list__footer').getByRole('progressbar')).toHaveCount(0);
   }
-  expect(asked).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+  info.annotations.push({ type: 'first pulls that asked', description: `${firstPullsAsked} of ${pulls}` });
+  console.log(`first pulls that asked: ${firstPullsAsked} of ${pulls}`);
+  expect(firstPullsAsked).toBe(pulls);
 });

@@ -33,6 +33,11 @@ const FIRST_FILL = 2;
 const FILL_STEP = 2;
 /** Idle work stops when less than this is left of the idle period. */
 const IDLE_MARGIN_MS = 4;
+/** How near the oldest end, in pixels, counts as at it (heights are fractions of a pixel). */
+const OLDEST_SLACK = 2;
+
+/** How far the reversed scroller is from its oldest end. */
+const fromOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight + el.scrollTop;
 
 /**
  * The feed list, newest at the bottom, older pages loaded at the top.
@@ -136,6 +141,9 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
       const el = scroller.current;
       if (!el) return;
       do {
+        // At the oldest end, what is drawn there in idle time grows the list past it; the end is
+        // kept in place, so that the member is still at it when a finger comes down to pull.
+        const atOldest = fromOldest(el) < OLDEST_SLACK;
         const seen = view();
         let nearest: [number, () => void] | null = null;
         for (const [index, grow] of fillers.current) {
@@ -146,6 +154,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
         if (next) apply(next);
         else if (nearest) flushSync(nearest[1]);
         else return;
+        if (atOldest && fromOldest(el) >= OLDEST_SLACK) el.scrollTop = el.clientHeight - el.scrollHeight;
         void el.offsetHeight;
       } while (deadline.timeRemaining() > IDLE_MARGIN_MS);
       scheduleIdle();
