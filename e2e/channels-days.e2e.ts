@@ -2,7 +2,7 @@
 // read in the order the bubbles write it.
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openList, scroller, toOldest, type Theme } from './feedSupport';
+import { openList, scroller, toOldest, VIP, VIP_NAME, type Theme } from './feedSupport';
 import { shot } from './shots';
 
 const SPOT = '65a1f0c20002000000000005';
@@ -33,11 +33,17 @@ function dateEdges(chip: Locator): Promise<[number, number] | null> {
   });
 }
 
-for (const theme of ['light', 'dark'] as Theme[]) {
-  test(`one chip over each day, the oldest included, dates left to right (${theme})`, async ({ page }) => {
+const cases: Array<[string, string, string, Theme]> = [
+  ['spot', SPOT, SPOT_NAME, 'light'],
+  ['spot', SPOT, SPOT_NAME, 'dark'],
+  ['vip', VIP, VIP_NAME, 'light'],
+];
+
+for (const [short, id, name, theme] of cases) {
+  test(`one chip over each day, the oldest included, dates left to right (${short}, ${theme})`, async ({ page }) => {
     await openList(page, theme);
-    const first = page.waitForResponse((r) => r.url().includes(`/channels/public/${SPOT}/20/1/getSignals`));
-    await page.getByRole('button', { name: new RegExp(SPOT_NAME) }).click();
+    const first = page.waitForResponse((r) => r.url().includes(`/channels/public/${id}/20/1/getSignals`));
+    await page.getByRole('button', { name: new RegExp(name) }).click();
     const body = (await (await first).json()) as { signal: Array<{ createdAt: string; type: string }> };
     await expect(page.locator('.msg').first()).toBeVisible();
     // The local days of the messages, as the client reads them.
@@ -65,6 +71,6 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       expect(edges[0]).toBeLessThan(edges[1]);
     }
     expect(dated).toBeGreaterThan(0);
-    await shot(page, `feed-day-chips-${theme}`);
+    await shot(page, `feed-day-chips-${short}-${theme}`);
   });
 }

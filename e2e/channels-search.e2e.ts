@@ -109,3 +109,21 @@ test.describe('a new search asks for the matches and shows them, whatever came b
     });
   }
 });
+
+test('the search key asks again for the kept text, after a pull brought the whole feed back', async ({ page }) => {
+  await openFeed(page);
+  const first = searchAnswer(page, 'ETH');
+  await search(page, 'ETH');
+  await first;
+  await cancel(page);
+  const whole = page.waitForResponse((r) => r.url().includes(`/${VIP}/20/1/getSignals`) && !new URL(r.url()).searchParams.has('caption'));
+  await pullToRefresh(page);
+  await whole;
+  await expect.poll(async () => (await captions(page)).some((c) => !c.toUpperCase().includes('ETH'))).toBe(true);
+  await page.getByRole('button', { name: 'جستجو' }).click();
+  await expect(field(page)).toHaveValue('ETH');
+  const again = searchAnswer(page, 'ETH');
+  await field(page).press('Enter');
+  await again;
+  await expectMatches(page, 'ETH');
+});
