@@ -481,6 +481,15 @@ describe('on a bad connection', () => {
     expect(state.unavailable).toBeNull();
     replies.answer('/1/', reply);
     await until(() => expect(state.unavailable).toBe(why));
+    if (why === 'noConnection') {
+      // A retry that fails too: still no first page, so nothing to page on.
+      const failed = state._onRefresh();
+      await until(() => expect(replies.pending).toHaveLength(1));
+      replies.answer('/1/', { fail: true });
+      expect(await failed).toBe(false);
+      expect(state.unavailable).toBe('noConnection');
+      expect(state._onLoading()).toBe(false);
+    }
     const refreshed = state._onRefresh();
     await until(() => expect(replies.pending).toHaveLength(1));
     replies.answer('/1/', { body: pageBody('p1') });

@@ -140,7 +140,7 @@ export class ConsulState extends SecurePageState {
    */
   async _onRefresh(): Promise<boolean> {
     if (!this.signedIn) return false;
-    const before = { feed: this.feed, page: this.page, noHits: this.noHits, resets: this.resets };
+    const before = { feed: this.feed, page: this.page, noHits: this.noHits, resets: this.resets, ready: this.ready };
     const generation = ++this.generation;
     this.setState(() => {
       this.feed = [];
@@ -157,7 +157,8 @@ export class ConsulState extends SecurePageState {
       this.page = before.page;
       this.noHits = before.noHits;
       this.resets = before.resets;
-      this.ready = true;
+      // Ready to page on the feed it shows; one that never had a first page only refreshes.
+      this.ready = this.paged || before.ready;
     });
     showErrorBar(CONNECTION_TEXT);
     return false;
