@@ -95,17 +95,9 @@ test('pages back through the history on a pull at the top, keeping at most 60 vi
     let held: Route | undefined;
     if (next === '2') await page.route(`**/20/${next}/getSignals*`, (route) => void (held = route));
     const answered = page.waitForResponse((r) => r.url().includes(`/20/${next}/getSignals`));
-    // Chunks drawn at the oldest end in idle time can move it on before the finger comes down; that
-    // pull is only a scroll, so pull again until the page is asked for.
-    await expect
-      .poll(async () => {
-        if (asked.length < Number(next) - 1) {
-          await toOldest(page);
-          await drag(page, 200, 320);
-        }
-        return asked.length;
-      })
-      .toBe(Number(next) - 1);
+    // One pull asks, even when chunks drawn at the oldest end in idle time move it on meanwhile.
+    await drag(page, 200, 320);
+    await expect.poll(() => asked.length).toBe(Number(next) - 1);
     if (next === '2') {
       await expect(spinner(page)).toBeVisible();
       await expect.poll(() => held !== undefined).toBe(true);

@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackButton } from '@/shell/BackButton';
 import { SearchIcon } from '@/shell/icons';
+import { Errors, Internet } from '@/shell/status';
+import { useDismiss } from '@/shell/useDismiss';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { h, w } from '@/shell/width';
@@ -44,7 +46,7 @@ export function ConsulView({ c, name, unread = 0 }: ConsulViewProps) {
       <div className="consul__body" style={{ backgroundImage: `url("${dark ? WALLPAPER_DARK : WALLPAPER_LIGHT}")` }}>
         <div className="consul__glow" aria-hidden="true" />
         <div className="consul__feed" style={{ bottom: h(8) }}>
-          {!c.loaded ? (
+          {!c.loaded && c.unavailable === null ? (
             <FeedPlaceholder />
           ) : (
             <FeedList
@@ -56,6 +58,12 @@ export function ConsulView({ c, name, unread = 0 }: ConsulViewProps) {
               // The count belongs to the feed as opened: a refresh or a search replaces it.
               unread={c.resets === 0 ? unread : 0}
             />
+          )}
+          {c.unavailable !== null && (
+            // Over the empty list, which still takes the pull that asks again.
+            <div className="consul__unavailable" role="status">
+              {c.unavailable === 'noConnection' ? <Internet /> : <Errors />}
+            </div>
           )}
           {c.loaded && c.noHits && (
             <p className="consul__no-hits" role="status">
@@ -92,12 +100,24 @@ function TitleRow({ c, name }: { c: ConsulState; name: string }) {
 function SearchBar({ c }: { c: ConsulState }) {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    // Focus once the bar has been drawn, so the keyboard opens over a laid-out page.
-    const frame = requestAnimationFrame(() => field.current?.focus());
+    // Focus once the bar has been drawn, so the keyboard opens over a laid-out page. The kept text
+    // is selected: what the member types next starts a new search instead of lengthening the last.
+    const frame = requestAnimationFrame(() => field.current?.select());
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The back key (and Escape) closes the bar as "لغو" does; the channel stays.
+  const close = useCallback(() => c.closeSearch(), [c]);
+  useDismiss(true, close);
   return (
-    <div className="consul__search" role="search">
+    <form
+      className="consul__search"
+      role="search"
+      onSubmit={(e) => {
+        // The search key asks again for what the field holds, e.g. the kept text after a pull.
+        e.preventDefault();
+        void c._getSearchList(field.current?.value ?? '');
+      }}
+    >
       <label className="consul__field">
         <SearchIcon size={18} />
         <input
@@ -111,9 +131,9 @@ function SearchBar({ c }: { c: ConsulState }) {
           onChange={(e) => void c._getSearchList(e.target.value)}
         />
       </label>
-      <button type="button" className="consul__cancel" onClick={() => c.closeSearch()}>
+      <button type="button" className="consul__cancel" onClick={close}>
         لغو
       </button>
-    </div>
+    </form>
   );
 }

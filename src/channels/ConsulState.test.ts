@@ -417,3 +417,85 @@ describe('life cycle', () => {
     expect(state.feed).toEqual([]);
   });
 });
+
+describe('on a bad connection', () => {
+  async function loadedWithPages(n: number) {
+    await open();
+    for (let page = 1; page <= n; page++) {
+      if (page > 1) state._onLoading();
+      await until(() => expect(replies.pending).toHaveLength(1));
+      replies.answer(`/${page}/`, { body: pageBody(`p${page}`) });
+      await until(() => expect(state.ready).toBe(true));
+    }
+  }
+
+  it.each([
+    ['no answer', { fail: true }],
+    ['an answer that is no page', { status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } }],
+  ])('a refresh that gets %s brings back the feed it emptied, ready, and says so', async (_, reply) => {
+    await loadedWithPages(2);
+    const before = { feed: state.feed, page: state.page, resets: state.resets };
+    const refreshed = state._onRefresh();
+    expect(state.feed).toEqual([]);
+    await until(() => expect(replies.pending).toHaveLength(1));
+    replies.answer('/1/', reply);
+    expect(await refreshed).toBe(false);
+    expect({ feed: state.feed, page: state.page, resets: state.resets }).toEqual(before);
+    expect(state.ready).toBe(true);
+    expect(state.unavailable).toBeNull();
+    expect(bars.map((b) => [b.color, b.text])).toEqual([['red', 'لطفا اتصال خود را به اینترنت بررسی نمایید']]);
+
+    // Ready again: the next page and the next refresh go as before.
+    expect(state._onLoading()).toBe(true);
+    await until(() => expect(replies.pending).toHaveLength(1));
+    expect(lastFeedUrl()).toBe('channels/public/abc/20/3/getSignals');
+    replies.answer('/3/', { body: pageBody('p3') });
+    await until(() => expect(state.feed).toHaveLength(60));
+    const again = state._onRefresh();
+    await until(() => expect(replies.pending).toHaveLength(1));
+    replies.answer('/1/', { body: pageBody('fresh') });
+    expect(await again).toBe(true);
+    expect(captions()[0]).toBe('fresh 0');
+    expect(state.feed).toHaveLength(20);
+  });
+
+  it('a refresh a search overtook gives nothing back', async () => {
+    await loadedWithPages(1);
+    const refreshed = state._onRefresh();
+    await until(() => expect(replies.pending).toHaveLength(1));
+    void state._getSearchList('BTC');
+    await until(() => expect(replies.pending).toHaveLength(2));
+    replies.answer('/1/getSignals?caption', { body: pageBody('btc', 3) });
+    replies.answer('/1/', { fail: true });
+    expect(await refreshed).toBe(false);
+    expect(captions()).toEqual(['btc 0', 'btc 1', 'btc 2']);
+    expect(bars).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', { fail: true }, 'noConnection'],
+    ['an answer that is no page', { status: 500, body: { message: 'x' } }, 'unreadable'],
+  ] as const)('a first page with %s is said, and a refresh that reads one shows it', async (_, reply, why) => {
+    await open();
+    await until(() => expect(replies.pending).toHaveLength(1));
+    expect(state.unavailable).toBeNull();
+    replies.answer('/1/', reply);
+    await until(() => expect(state.unavailable).toBe(why));
+    if (why === 'noConnection') {
+      // A retry that fails too: still no first page, so nothing to page on.
+      const failed = state._onRefresh();
+      await until(() => expect(replies.pending).toHaveLength(1));
+      replies.answer('/1/', { fail: true });
+      expect(await failed).toBe(false);
+      expect(state.unavailable).toBe('noConnection');
+      expect(state._onLoading()).toBe(false);
+    }
+    const refreshed = state._onRefresh();
+    await until(() => expect(replies.pending).toHaveLength(1));
+    replies.answer('/1/', { body: pageBody('p1') });
+    expect(await refreshed).toBe(true);
+    expect(state.unavailable).toBeNull();
+    expect(state.loaded).toBe(true);
+    expect(state.feed).toHaveLength(20);
+  });
+});

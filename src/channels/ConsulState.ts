@@ -1,6 +1,6 @@
 import { isSignedIn } from '@/api/session';
 import { platform } from '@/platform';
-import { GREEN, RED, showMessageBar, type BarColor } from '@/shell/messageBar';
+import { GREEN, RED, showErrorBar, showMessageBar, type BarColor } from '@/shell/messageBar';
 import { K, type PrefKey } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import type { OpenChannel } from './channel';
@@ -9,6 +9,10 @@ import { getSignals, switchNotifications } from './api';
 import type { Signal } from './signal';
 
 const NOTIFICATION_TITLE = 'نوتیفیکیشن';
+const CONNECTION_TEXT = 'لطفا اتصال خود را به اینترنت بررسی نمایید';
+
+/** How a page request ended: a page read, an answer that holds none, no answer, or overtaken by a newer feed. */
+type PageOutcome = 'page' | 'unreadable' | 'noConnection' | 'dropped';
 
 /**
  * State of a channel's feed.
@@ -40,12 +44,22 @@ export class ConsulState extends SecurePageState {
   signedIn = false;
   /** True while the feed holds the answer to a search that found nothing to draw. */
   noHits = false;
-  /** Counts the times the feed was replaced rather than extended (refresh, search). */
+  /**
+   * Counts the times the feed was replaced rather than extended (refresh, search); a refresh that
+   * failed gives the feed it emptied its number back, and the list its place in it.
+   */
   resets = 0;
+  /**
+   * Why no page can be shown yet: the first page had no answer, or its answer held no page. Null
+   * while it is on its way and once a page was read.
+   */
+  unavailable: 'noConnection' | 'unreadable' | null = null;
   private prefs: Prefs | undefined;
   private generation = 0;
   /** The caption of the search whose results the feed holds ("" for the whole feed). */
   private query = '';
+  /** Whether any answer of this feed held a page. */
+  private paged = false;
 
   constructor(channel: OpenChannel) {
     super();
@@ -65,25 +79,32 @@ export class ConsulState extends SecurePageState {
   }
 
   /** Requests the current page and appends its messages to the feed. */
-  async _getSignalList(): Promise<void> {
+  async _getSignalList(): Promise<PageOutcome> {
     const generation = this.generation;
     // Nothing shows `ready`: no redraw until the answer.
     this.ready = false;
     const fetched = await getSignals(this.channel.id, this.page, this.query === '' ? undefined : this.query);
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return 'dropped';
     // No answer: ready stays false, so load-more waits for a refresh or a search.
     if (fetched.kind === 'noConnection') {
-      if (this.loadingMore) this.setState(() => (this.loadingMore = false));
-      return;
+      this.setState(() => {
+        this.loadingMore = false;
+        // A first page that never came is said, instead of placeholders for ever.
+        if (!this.loaded) this.unavailable = 'noConnection';
+      });
+      return 'noConnection';
     }
     const records = fetched.signals;
+    if (records) this.paged = true;
     this.setState(() => {
       this.loaded = true;
       this.ready = true;
       this.loadingMore = false;
       if (records && records.length > 0) this.feed = [...this.feed, ...records];
       this.noHits = this.query !== '' && !this.feed.some((s) => s.kind !== 'none');
+      this.unavailable = this.paged ? null : 'unreadable';
     });
+    return records ? 'page' : 'unreadable';
   }
 
   /** The search field changed: ask for the first page of matches, on mobile data or Wi-Fi only. */
@@ -101,8 +122,10 @@ export class ConsulState extends SecurePageState {
     const fetched = await getSignals(this.channel.id, 1, text);
     if (fetched.kind === 'noConnection' || generation !== this.generation) return;
     const records = fetched.signals ?? [];
+    if (fetched.signals) this.paged = true;
     this.setState(() => {
       this.loaded = true;
+      if (this.paged) this.unavailable = null;
       this.ready = true;
       this.feed = records;
       this.noHits = text !== '' && !records.some((s) => s.kind !== 'none');
@@ -110,10 +133,15 @@ export class ConsulState extends SecurePageState {
     });
   }
 
-  /** Pull past the newest message: start again from the first page. */
-  _onRefresh(): void {
-    if (!this.signedIn) return;
-    this.generation++;
+  /**
+   * Pull past the newest message: start again from the first page. Resolves true once it is shown.
+   * When it cannot be read or does not come, the feed it emptied comes back as it was, ready for
+   * another pull, and the member is told.
+   */
+  async _onRefresh(): Promise<boolean> {
+    if (!this.signedIn) return false;
+    const before = { feed: this.feed, page: this.page, noHits: this.noHits, resets: this.resets, ready: this.ready };
+    const generation = ++this.generation;
     this.setState(() => {
       this.feed = [];
       this.page = 1;
@@ -121,7 +149,19 @@ export class ConsulState extends SecurePageState {
       this.loadingMore = false;
       this.resets++;
     });
-    void this._getSignalList();
+    const outcome = await this._getSignalList();
+    if (outcome === 'page') return true;
+    if (outcome === 'dropped' || generation !== this.generation || !this.mounted) return false;
+    this.setState(() => {
+      this.feed = before.feed;
+      this.page = before.page;
+      this.noHits = before.noHits;
+      this.resets = before.resets;
+      // Ready to page on the feed it shows; one that never had a first page only refreshes.
+      this.ready = this.paged || before.ready;
+    });
+    showErrorBar(CONNECTION_TEXT);
+    return false;
   }
 
   /** Pull past the oldest message: the next page, unless a request is outstanding. Returns whether one was sent. */

@@ -111,7 +111,7 @@ describe('Index', () => {
     expect(rowOf('Gate').querySelector('.net-image')!.getAttribute('data-phase')).toBe('failed');
   });
 
-  it('shows placeholders while loading, then the offline view, and "$" tiles after a failed first fetch', async () => {
+  it('shows placeholders while loading, then the offline view, and empty tiles (no unit alone) after a failed first fetch', async () => {
     fake().http.hold('GET', COINS, { fail: true }).hold('GET', GLOBAL, { status: 500, body: '{}' });
     render(<Index />);
     await act(() => waitFor(() => expect(fake().http.requests).toHaveLength(2)));
@@ -120,7 +120,8 @@ describe('Index', () => {
     fake().http.release();
     expect(await screen.findByText('خطا در اتصال به اینترنت')).toBeTruthy();
     const tiles = () => [...document.querySelectorAll('.index__tile-value')].map((e) => e.textContent);
-    await waitFor(() => expect(tiles()).toEqual(['$', '$', ' % ']));
+    await waitFor(() => expect(tiles()).toEqual(['', '', '']));
+    expect([...document.querySelectorAll('.index__tile-caption')].map((e) => e.textContent)).toEqual(['Market Cap', '24 HR Volume', 'Dominance']);
   });
 
   it('narrows the rows as the member types and refetches when the field is cleared', async () => {

@@ -78,10 +78,11 @@ interface TilesProps {
 /** The three global figures; blank pulsing boxes while they load. Captions are not translated. */
 const Tiles = memo(function Tiles({ state, marketCap, volume, dominance }: TilesProps) {
   const loading = state === FiguresState.loading;
+  // A figure never read stays empty: a unit alone would read as a value.
   const tiles = [
-    ['Market Cap', marketCap + '$'],
-    ['24 HR Volume', volume + '$'],
-    ['Dominance', ' % ' + dominance],
+    ['Market Cap', marketCap && marketCap + '$'],
+    ['24 HR Volume', volume && volume + '$'],
+    ['Dominance', dominance && ' % ' + dominance],
   ] as const;
   return (
     <div className="index__tiles" aria-busy={loading}>
@@ -108,7 +109,7 @@ function Freshness({ c }: { c: IndexState }) {
     <p className={f.stale ? 'index__freshness index__freshness--stale' : 'index__freshness'} role="status">
       {t('market.updated')}
       {ageText(f.fetchedAt, platform().clock.now(), t)}
-      {f.stale && t('market.unreachable')}
+      {f.stale && t(f.stale === 'offline' ? 'market.unreachable' : 'market.notUpdated')}
     </p>
   );
 }

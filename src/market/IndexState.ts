@@ -237,12 +237,19 @@ export class IndexState extends Controller {
   }
 
   /**
-   * The freshness line: how old the coin data is, and whether it is older than its cache window
-   * because the last fetch found no connection. Undefined while no coin data was ever fetched.
+   * The freshness line: how old the coin data is, and whether the last fetch failed to renew it:
+   * 'offline' when it found no connection and the data is older than its cache window,
+   * 'answered' whenever CoinGecko answered with another status (a rate limit, say). Undefined
+   * while no coin data was ever fetched.
    */
-  freshness(now = nowMs()): { fetchedAt: number; stale: boolean } | undefined {
+  freshness(now = nowMs()): { fetchedAt: number; stale: false | 'offline' | 'answered' } | undefined {
     if (this.coinFetchedAt === undefined) return undefined;
-    const stale = this.listState === ListState.offline && now - this.coinFetchedAt >= COIN_MAX_AGE_MS;
+    const stale =
+      this.listState === ListState.offline && now - this.coinFetchedAt >= COIN_MAX_AGE_MS
+        ? 'offline'
+        : this.listState === ListState.answered
+          ? 'answered'
+          : false;
     return { fetchedAt: this.coinFetchedAt, stale };
   }
 

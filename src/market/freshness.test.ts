@@ -39,8 +39,8 @@ describe('the freshness of the market data', () => {
   it.each([
     ['a fresh cache', 5 * MIN, { body: COIN_BODY }, { age: 5 * MIN, stale: false }],
     ['a stale cache, fetched again', 2 * 60 * MIN, { body: COIN_BODY }, { age: 0, stale: false }],
-    ['a stale cache, no connection', 2 * 60 * MIN, { fail: true }, { age: 2 * 60 * MIN, stale: true }],
-    ['a stale cache, the service refusing', 2 * 60 * MIN, { status: 429, body: '' }, { age: 2 * 60 * MIN, stale: false }],
+    ['a stale cache, no connection', 2 * 60 * MIN, { fail: true }, { age: 2 * 60 * MIN, stale: 'offline' }],
+    ['a stale cache, the service refusing', 2 * 60 * MIN, { status: 429, body: '' }, { age: 2 * 60 * MIN, stale: 'answered' }],
     ['nothing ever fetched, no connection', undefined, { fail: true }, undefined],
   ])('%s', async (_, coinAge, reply, expected) => {
     const p = await prefs();

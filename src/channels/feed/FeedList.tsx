@@ -5,7 +5,7 @@ import type { Signal } from '../signal';
 import { platform } from '@/platform';
 import { Spinner } from '@/shell/Spinner';
 import { CHUNK, chunksInView, nextChunks, sameSpan, wantedChunks, type Span } from './chunks';
-import { dayChips, localDay } from './days';
+import { dayChips, dayLabel, localDay } from './days';
 import { estimateHeight } from './estimate';
 import { attachPull, type FooterState, type HeaderState } from './pull';
 import { RefreshHeader } from './RefreshHeader';
@@ -16,9 +16,13 @@ import './FeedList.css';
 export interface FeedListProps {
   /** The feed, newest first: item 0 is drawn at the bottom. */
   feed: readonly Signal[];
-  /** Changes whenever the feed is replaced rather than extended; the list then shows its newest end. */
+  /**
+   * Changes whenever the feed is replaced rather than extended; the list then shows its newest end.
+   * Going back to the number it had just before brings back the place the member was at.
+   */
   resets: number;
-  onRefresh: () => void;
+  /** Resolves whether the refresh was shown; the header shows success only then. */
+  onRefresh: () => Promise<boolean> | void;
   onLoadMore: () => boolean;
   /** A page asked for by a pull at the oldest end is on its way. */
   loadingMore?: boolean;
@@ -33,6 +37,11 @@ const FIRST_FILL = 2;
 const FILL_STEP = 2;
 /** Idle work stops when less than this is left of the idle period. */
 const IDLE_MARGIN_MS = 4;
+/** How near the oldest end, in pixels, counts as at it (heights are fractions of a pixel). */
+const OLDEST_SLACK = 2;
+
+/** How far the reversed scroller is from its oldest end. */
+const fromOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight + el.scrollTop;
 
 /**
  * The feed list, newest at the bottom, older pages loaded at the top.
@@ -143,6 +152,9 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
       const el = scroller.current;
       if (!el) return;
       do {
+        // At the oldest end, what is drawn there in idle time grows the list past it; the end is
+        // kept in place, so that the member is still at it when a finger comes down to pull.
+        const atOldest = fromOldest(el) < OLDEST_SLACK;
         const seen = view();
         let nearest: [number, () => void] | null = null;
         for (const [index, grow] of fillers.current) {
@@ -153,6 +165,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
         if (next) apply(next);
         else if (nearest) flushSync(nearest[1]);
         else return;
+        if (atOldest && fromOldest(el) >= OLDEST_SLACK) el.scrollTop = el.clientHeight - el.scrollHeight;
         void el.offsetHeight;
       } while (deadline.timeRemaining() > IDLE_MARGIN_MS);
       scheduleIdle();
@@ -215,12 +228,28 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
     };
   }, [view, nextSpan, apply, scheduleIdle]);
 
-  // A replaced feed starts at its newest end.
+  // A replaced feed starts at its newest end; the feed it replaced keeps its place, for a refresh
+  // that fails and brings it back.
+  const replaced = useRef<{ resets: number; offset: number } | null>(null);
+  const shownResets = useRef(resets);
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-    live.current.offset = 0;
-    live.current.direction = 1;
-  }, [resets]);
+    const l = live.current;
+    const el = scroller.current;
+    const back = replaced.current?.resets === resets ? replaced.current : null;
+    replaced.current = shownResets.current === resets ? null : { resets: shownResets.current, offset: l.offset };
+    shownResets.current = resets;
+    l.direction = 1;
+    if (back && el) {
+      el.scrollTop = -back.offset;
+      // What is in view is drawn before the frame is painted; the rest comes in idle time.
+      const seen = view();
+      l.span = seen;
+      setDrawn({ resets, span: seen });
+      return;
+    }
+    if (el) el.scrollTop = 0;
+    l.offset = 0;
+  }, [resets, view]);
 
   // Opened with unread messages: the oldest of them at the top of the view, under its line.
   useLayoutEffect(() => below.anchor(), [below]);
@@ -258,6 +287,8 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
           <div className="feed-list__space" style={{ height: newer }} />
           {drawnChunks}
           <div className="feed-list__space" style={{ height: older }} />
+          {/* The oldest day's chip, over the oldest message: no older day comes after it to bring one. */}
+          {chunks.oldestDay !== null && <DayChip label={dayLabel(chunks.oldestDay, platform().clock.now())} />}
           <LoadFooter state={loadingMore ? 'loading' : footer} />
         </div>
       </div>
@@ -313,7 +344,7 @@ interface FeedChunk {
  * The feed's drawn records (those that show nothing take no room) cut into chunks, newest first.
  * A feed that only grew at its old end (a page loaded) keeps its chunks; only the last one can grow.
  */
-function useChunks(feed: readonly Signal[], resets: number): { list: readonly FeedChunk[] } {
+function useChunks(feed: readonly Signal[], resets: number): { list: readonly FeedChunk[]; oldestDay: string | null } {
   const last = useRef<{ feed: readonly Signal[]; resets: number; index: number[]; chips: (string | null)[]; day: string | null; list: FeedChunk[] }>({
     feed: [],
     resets: -1,
@@ -350,7 +381,7 @@ function useChunks(feed: readonly Signal[], resets: number): { list: readonly Fe
       list.push({ index: c, key: `${resets}:${c}`, measureKey: `${resets}:${c}:${items.length}`, items, chips: itemChips, estimate });
     }
     last.current = { feed, resets, index, chips, day, list };
-    return { list };
+    return { list, oldestDay: day };
   }, [feed, resets]);
 }
 
@@ -407,10 +438,16 @@ const DAY_CHIP_HEIGHT = 34;
 function DayChip({ label }: { label: string }) {
   return (
     <div className="feed-list__day" role="separator" aria-label={label}>
-      <span className="feed-list__day-chip">{label}</span>
+      <span className="feed-list__day-chip">
+        {/* The date reads left to right, as the bubbles' times do: after a Persian weekday its
+            numbers would otherwise be laid out right to left, one by one. */}
+        {label.split(DATE).map((part, i) => (i % 2 === 1 ? <bdi key={i} dir="ltr">{part}</bdi> : part))}
+      </span>
     </div>
   );
 }
+
+const DATE = /(\d{4}-\d{2}-\d{2})/;
 
 /** Always laid out above the oldest message; says when letting go will load more, and turns while it loads. */
 const LoadFooter = memo(function LoadFooter({ state }: { state: FooterState | 'loading' }) {

@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { Spinner } from '@/shell/Spinner';
 import type { HeaderState } from './pull';
 
 const ACCENT_FILL = { fill: 'var(--accent)' };
@@ -6,13 +7,15 @@ const ON_ACCENT_STROKE = { stroke: 'var(--on-accent)' };
 
 /**
  * The refresh indicator under the newest message: a drop that stretches as the list is pulled up
- * (read from --pull, set without a render), round and full once letting go refreshes, then a
- * check mark while the refresh shows it is done.
+ * (read from --pull, set without a render), round and full once letting go refreshes, a spinner
+ * while the first page is on its way, then a check mark while the refresh shows it is done.
  */
 export function RefreshHeader({ state, ref }: { state: HeaderState; ref?: Ref<HTMLDivElement> }) {
   return (
     <div ref={ref} className={`feed-header feed-header--${state}`} aria-hidden={state === 'idle'}>
-      {state === 'completed' ? (
+      {state === 'refreshing' ? (
+        <Spinner size={26} stroke={2.6} className="feed-header__spin" label="در حال به روز رسانی" />
+      ) : state === 'completed' ? (
         <svg className="feed-header__done" width="28" height="28" viewBox="0 0 28 28" aria-label="به روز شد" role="img">
           <circle cx="14" cy="14" r="13" style={ACCENT_FILL} />
           <path d="M8 14.5l4 4 8-9" fill="none" style={ON_ACCENT_STROKE} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />

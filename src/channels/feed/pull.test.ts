@@ -53,3 +53,71 @@ describe('attachPull at the oldest end', () => {
     detach();
   });
 });
+
+describe('attachPull when the list moves under the finger', () => {
+  it('a pull that started at the oldest end still asks after older messages are drawn above it', () => {
+    const el = document.createElement('div');
+    let height = 1000;
+    Object.defineProperties(el, { scrollHeight: { get: () => height }, clientHeight: { value: 500 }, scrollTop: { value: -500 } });
+    const cb = { onPull: vi.fn(), onHeader: vi.fn(), onFooter: vi.fn(), onRefresh: vi.fn(), onLoadMore: vi.fn(() => true) } satisfies PullCallbacks;
+    const detach = attachPull(el, cb);
+    const touch = (type: string, y?: number) => {
+      const e = new Event(type, { cancelable: true });
+      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+      el.dispatchEvent(e);
+    };
+    touch('touchstart', 200);
+    // Idle drawing adds 200 px at the oldest end before the first move: no longer at the top.
+    height = 1200;
+    for (const y of [201, 230, 260, 330]) touch('touchmove', y);
+    touch('touchend');
+    expect(cb.onLoadMore).toHaveBeenCalledTimes(1);
+    detach();
+  });
+});
+
+describe('attachPull at the newest end', () => {
+  /** A feed at its newest end, with a refresh the test settles. */
+  function atNewest() {
+    const el = document.createElement('div');
+    Object.defineProperties(el, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 }, scrollTop: { value: 0 } });
+    let settle!: (ok: boolean) => void;
+    const onRefresh = vi.fn(() => new Promise<boolean>((r) => (settle = r)));
+    const cb = { onPull: vi.fn(), onHeader: vi.fn(), onFooter: vi.fn(), onRefresh, onLoadMore: vi.fn(() => true) } satisfies PullCallbacks;
+    const detach = attachPull(el, cb);
+    const pull = () => {
+      for (const [type, y] of [['touchstart', 600], ['touchmove', 599], ['touchmove', 400], ['touchend', undefined]] as const) {
+        const e = new Event(type, { cancelable: true });
+        Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+        el.dispatchEvent(e);
+      }
+    };
+    return { cb, pull, settle: (ok: boolean) => settle(ok), detach };
+  }
+
+  it.each([
+    [true, 'completed'],
+    [false, 'idle'],
+  ] as const)('turns until the refresh settles, then shows success only when it was shown (%s)', async (ok, after) => {
+    vi.useFakeTimers();
+    try {
+      const { cb, pull, settle, detach } = atNewest();
+      pull();
+      expect(cb.onRefresh).toHaveBeenCalledTimes(1);
+      expect(cb.onHeader.mock.calls.at(-1)![0]).toBe('refreshing');
+      // No second refresh while the first is on its way.
+      pull();
+      expect(cb.onRefresh).toHaveBeenCalledTimes(1);
+      settle(ok);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cb.onHeader.mock.calls.at(-1)![0]).toBe(after);
+      expect(cb.onHeader.mock.calls.some(([s]) => s === 'completed')).toBe(ok);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(cb.onHeader.mock.calls.at(-1)![0]).toBe('idle');
+      expect(cb.onPull.mock.calls.at(-1)![0]).toBe(0);
+      detach();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

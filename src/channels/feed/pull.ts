@@ -1,5 +1,5 @@
 /** The list's ends: a pull past the newest message refreshes, one past the oldest loads more. */
-export type HeaderState = 'idle' | 'pulling' | 'ready' | 'completed';
+export type HeaderState = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'completed';
 export type FooterState = 'idle' | 'ready';
 
 export const HEADER_HEIGHT = 60;
@@ -20,7 +20,11 @@ export interface PullCallbacks {
   onPull(distance: number): void;
   onHeader(state: HeaderState): void;
   onFooter(state: FooterState): void;
-  onRefresh(): void;
+  /**
+   * Starts the refresh. When it gives a promise, the header turns until it settles and shows it is
+   * done only when it resolves true (a refresh that failed shows no success).
+   */
+  onRefresh(): Promise<boolean> | void;
   /** Returns whether a page was asked for. */
   onLoadMore(): boolean;
 }
@@ -41,6 +45,11 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
   let distance = 0;
   let footer: FooterState = 'idle';
   let completedTimer: ReturnType<typeof setTimeout> | undefined;
+  let refreshing = false;
+  let detached = false;
+  // Whether the finger came down at the oldest end. Older messages drawn in idle time while the
+  // finger is down move that end on; a pull that started there is still a pull.
+  let downAtTop = false;
 
   // On screen: the top is the oldest end, the bottom the newest.
   // Within 2 px: the list's heights are measured in fractions of a pixel, its scroll range is not.
@@ -55,16 +64,17 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
     touching = true;
     mode = null;
     startY = e.touches[0]!.clientY;
+    downAtTop = atTop();
   };
 
   const onTouchMove = (e: TouchEvent) => {
     if (!touching || e.touches.length !== 1) return;
     const y = e.touches[0]!.clientY;
     if (mode === null) {
-      if (y < startY && atBottom() && completedTimer === undefined) {
+      if (y < startY && atBottom() && completedTimer === undefined && !refreshing) {
         mode = 'refresh';
         originY = y;
-      } else if (y > startY && atTop()) {
+      } else if (y > startY && (downAtTop || atTop())) {
         mode = 'load';
         originY = y;
       }
@@ -96,15 +106,18 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
     const released = e.type === 'touchend';
     if (mode === 'refresh') {
       if (released && distance >= HEADER_HEIGHT) {
-        cb.onRefresh();
-        // The refresh ends at once: the header shows it is done, then the list settles back.
+        const outcome = cb.onRefresh();
         cb.onPull(HEADER_HEIGHT);
-        cb.onHeader('completed');
-        completedTimer = setTimeout(() => {
-          completedTimer = undefined;
-          cb.onPull(0);
-          cb.onHeader('idle');
-        }, COMPLETED_MS);
+        if (outcome === undefined) {
+          done(true);
+        } else {
+          refreshing = true;
+          cb.onHeader('refreshing');
+          outcome.then(
+            (ok) => done(ok),
+            () => done(false),
+          );
+        }
       } else {
         cb.onPull(0);
         cb.onHeader('idle');
@@ -118,11 +131,29 @@ export function attachPull(el: HTMLElement, cb: PullCallbacks): () => void {
     mode = null;
   };
 
+  /** The header shows it is done, then the list settles back; a failed refresh settles back at once. */
+  const done = (ok: boolean) => {
+    refreshing = false;
+    if (detached) return;
+    if (!ok) {
+      cb.onPull(0);
+      cb.onHeader('idle');
+      return;
+    }
+    cb.onHeader('completed');
+    completedTimer = setTimeout(() => {
+      completedTimer = undefined;
+      cb.onPull(0);
+      cb.onHeader('idle');
+    }, COMPLETED_MS);
+  };
+
   el.addEventListener('touchstart', onTouchStart, { passive: true });
   el.addEventListener('touchmove', onTouchMove, { passive: false });
   el.addEventListener('touchend', onTouchEnd, { passive: true });
   el.addEventListener('touchcancel', onTouchEnd, { passive: true });
   return () => {
+    detached = true;
     clearTimeout(completedTimer);
     el.removeEventListener('touchstart', onTouchStart);
     el.removeEventListener('touchmove', onTouchMove);
