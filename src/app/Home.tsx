@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { useT } from '@/i18n/i18n';
 import { HomeIcon } from '@/shell/icons';
-import { keepPictures } from '@/shell/keepPictures';
+import { keepPicturesWhenIdle } from '@/shell/keepPictures';
 import { STATUS_PICTURES } from '@/shell/status/asset';
 import { usePageId } from '@/shell/PageContext';
 import { nav } from '@/shell/navigation';
@@ -26,14 +26,18 @@ export function Home() {
   useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
   useEffect(() => {
     // The pages show their status views when the connection has gone, and a tab not chosen yet
-    // shows its other icon when tapped: their pictures are fetched now, while there is one.
-    keepPictures([...STATUS_PICTURES, ...tabPictures()]);
+    // shows its other icon when tapped: their pictures are fetched while there is one, once the
+    // page itself has loaded.
+    const cancel = keepPicturesWhenIdle([...STATUS_PICTURES, ...tabPictures()]);
     // Once the frame is up, the code of the other pages follows in the background.
     const t = setTimeout(() => {
       preloadPages();
       [0, 1, 2, 3].forEach((i) => void preloadTab(i));
     }, 1500);
-    return () => clearTimeout(t);
+    return () => {
+      cancel();
+      clearTimeout(t);
+    };
   }, []);
 
   return (

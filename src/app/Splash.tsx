@@ -18,7 +18,7 @@ export function Splash() {
   }, []);
   return (
     <div className="splash">
-      <img ref={logo} className="splash__logo" src="/images/ostrimlogo.png" width={93} height={92} alt="اوستریم ترید" />
+      <img ref={logo} className="splash__logo" src="/images/ostrimlogo.svg" width={93} height={92} alt="اوستریم ترید" />
     </div>
   );
 }

@@ -4,4 +4,4 @@ export function asset(name: string): string {
 }
 
 /** The pictures of the status views, which must show without a connection. */
-export const STATUS_PICTURES: readonly string[] = ['disconnect.png', 'key.png', 'box.png'].map(asset);
+export const STATUS_PICTURES: readonly string[] = ['disconnect.svg', 'key.svg', 'box.svg'].map(asset);
