@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useT } from '@/i18n/i18n';
 import { HomeIcon } from '@/shell/icons';
 import { keepPicturesWhenIdle } from '@/shell/keepPictures';
@@ -22,6 +22,9 @@ export function Home() {
   const pageId = usePageId();
   // Counts the member's retries of a tab page that failed; each one creates the page anew.
   const [attempt, setAttempt] = useState(0);
+  // The tab bar shows a tap in the next frame; the new page is drawn right after it, in the
+  // background, so that creating it never holds that frame back.
+  const shownIndex = useDeferredValue(c.currentIndex);
   useStatusBar('frame-status-bar', 'dark');
   useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
   useEffect(() => {
@@ -45,10 +48,10 @@ export function Home() {
       <div className="home__body">
         {/* Keyed by tab: another tab discards the page and creates the new one afresh. A page that
             fails (its code could not be loaded) says so here and leaves the tab bar usable. */}
-        <PageFailure key={`${c.currentIndex}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
+        <PageFailure key={`${shownIndex}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
           {/* The tab page is drawn over the frame: its status bar colour wins over the frame's. */}
           <StatusBarLayer>
-            <TabBody index={c.currentIndex} />
+            <TabBody index={shownIndex} />
           </StatusBarLayer>
         </PageFailure>
       </div>

@@ -17,9 +17,9 @@ import { FiguresState, IndexState, ListState, type FiguresStateCode, type ListSt
 import './Index.css';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 20 }, (_, i) => i);
-// The rows drawn with the page: more than a screen holds at the smallest row height. The others
+// The rows drawn with the page: more than the screen holds at the rows' least height (CoinRow.css). The others
 // follow after the first paint, a few per task, so that no task of theirs holds a tap back.
-const ROW_MIN_HEIGHT = 44;
+const ROW_MIN_HEIGHT = 57;
 const firstRows = () => Math.ceil(h(100) / ROW_MIN_HEIGHT);
 const ROWS_PER_TASK = 12;
 const SEARCH_ICON = <SearchIcon size={22} />;
