@@ -210,7 +210,7 @@ function CoinList({ rows, coins, favourites, onStar }: Omit<ListAreaProps, 'stat
       if (entry.hidden !== hide) entry.li.hidden = entry.hidden = hide;
     }
   }, [rows, coins, count]);
-  return <Rows ref={list} rows={drawnRows} favourites={favourites} onStar={onStar} />;
+  return <Rows ref={list} rows={drawnRows} busy={count < rows.length} favourites={favourites} onStar={onStar} />;
 }
 
 /**
@@ -235,11 +235,12 @@ function useDrawnCount(total: number): number {
   return Math.min(count, total);
 }
 
-type RowsProps = Pick<ListAreaProps, 'rows' | 'favourites' | 'onStar'> & { ref: Ref<HTMLUListElement> };
+type RowsProps = Pick<ListAreaProps, 'rows' | 'favourites' | 'onStar'> & { ref: Ref<HTMLUListElement>; busy: boolean };
 
-const Rows = memo(function Rows({ rows, favourites, onStar, ref }: RowsProps) {
+const Rows = memo(function Rows({ rows, busy, favourites, onStar, ref }: RowsProps) {
   return (
-    <ul className="index__rows" ref={ref}>
+    // Busy while the rows past the first screen are still being added.
+    <ul className="index__rows" ref={ref} aria-busy={busy || undefined}>
       {rows.map((coin) => (
         <CoinRow key={coin.key} coin={coin} favourite={favourites.has(coin.id)} onStar={onStar} />
       ))}
