@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, defineConfig, type Plugin } from 'vite';
@@ -114,11 +115,50 @@ function stylesAfterFirstPaint(): Plugin {
   };
 }
 
+/** Files worth compressing, from this size on. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside every text file of the build, at the highest
+ * levels, once: a server that sends them as they are (the local service does, by Accept-Encoding)
+ * spends no time compressing and sends the smallest files. Runs after the worker is written.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(resolve(dir, e.name)) : [resolve(dir, e.name)]));
+  return {
+    name: 'ostrim-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const file of walk(outDir)) {
+          if (!COMPRESSIBLE.test(file) || statSync(file).size < COMPRESS_FROM_BYTES) continue;
+          const data = readFileSync(file);
+          const br = brotliCompressSync(data, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+          });
+          const gz = gzipSync(data, { level: 9 });
+          if (br.length < data.length) writeFileSync(file + '.br', br);
+          if (gz.length < data.length) writeFileSync(file + '.gz', gz);
+        }
+      },
+    },
+  };
+}
+
 /** The platform of this build (see README, Settings); the Android app has its files in the APK and no worker. */
 const platform = process.env.VITE_PLATFORM?.trim() === 'android' ? 'android' : 'web';
 
 export default defineConfig({
-  plugins: [react(), ...(platform === 'web' ? [serviceWorker()] : []), themeTokens(), inlinePictures(), stylesAfterFirstPaint()],
+  // The Android app's files go into the APK as they are: no worker, and no compressed copies.
+  plugins: [react(), ...(platform === 'web' ? [serviceWorker()] : []), themeTokens(), inlinePictures(), stylesAfterFirstPaint(), ...(platform === 'web' ? [precompress()] : [])],
   resolve: { alias },
   // A literal in place of the setting, 'web' when unset, so that a test of it is decided in the module itself.
   define: { 'import.meta.env.VITE_PLATFORM': JSON.stringify(platform) },

@@ -14,6 +14,8 @@ async function openMarket(page: Page, dark = false) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'دیدبان' }).click({ timeout: 15_000 });
   await expect(rows(page).first()).toBeVisible();
+  // The rows past the first screen follow the first paint: the whole list is there once it is no longer busy.
+  await expect(page.locator('.index__rows')).not.toHaveAttribute('aria-busy');
 }
 
 const names = (page: Page) => rows(page).allTextContents();

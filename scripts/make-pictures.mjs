@@ -731,10 +731,6 @@ const jobs = [
   ['public/images/Group 37.png', 60, 60, () => tabIcon('tutorial', GREY, false)],
   ['public/images/mmblue.png', 60, 60, () => tabIcon('signal', BLUE, true)],
   ['public/images/mm.png', 60, 60, () => tabIcon('signal', GREY, false)],
-  ['public/images/disconnect.png', 200, 200, disconnectPicture],
-  ['public/images/key.png', 160, 160, keyPicture],
-  ['public/images/box.png', 200, 200, boxPicture],
-  ['public/images/Group 18304.png', 206, 166, recoveryPicture],
   ['public/images/thumbs-up.png', 48, 48, () => thumb({ stroke: '#8E93A6' })],
   ['public/images/like.png', 48, 48, () => thumb({ stroke: '#22C55E', fill: '#22C55E' })],
   ['public/images/thumbs-down.png', 48, 48, () => thumb({ down: true, stroke: '#D5D8E2' })],
@@ -788,10 +784,18 @@ writeFileSync(join(root, 'public/favicon.svg'), appIcon(64, true) + '\n');
 // The splash logo as a vector too: index.html paints it inline, so its first paint waits for no
 // picture to be decoded.
 writeFileSync(join(root, 'public/images/ostrimlogo.svg'), svg(186, 184, mark('#fff', 'lm')) + '\n');
+// The status pictures as vectors too: a fraction of their PNG size, sharp at any drawn size.
+const vectors = [
+  ['public/images/disconnect.svg', disconnectPicture],
+  ['public/images/key.svg', keyPicture],
+  ['public/images/box.svg', boxPicture],
+  ['public/images/Group 18304.svg', recoveryPicture],
+];
+for (const [rel, draw] of vectors) writeFileSync(join(root, rel), draw() + '\n');
 const css = fontCss('vazirmatn', [400, 700, 800]) + fontCss('roboto', [400, 700]);
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-let total = statSync(join(root, 'public/favicon.svg')).size;
+let total = [...vectors.map(([rel]) => rel), 'public/favicon.svg'].reduce((sum, rel) => sum + statSync(join(root, rel)).size, 0);
 for (const [rel, w, h, draw] of jobs) {
   if (filter && !rel.includes(filter)) continue;
   const file = join(root, rel);

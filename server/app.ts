@@ -1,4 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -134,6 +135,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   sweepOnTimer(app, context, (error) => alarms.line(`sweeping old tokens failed: ${String(error)}`));
 
   registerFormParser(app);
+  // Answers and files go out compressed when the client accepts it (Brotli first); the client's
+  // build files are compressed once, when they are built, and sent as they are (below).
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     let status = error.statusCode ?? 500;
@@ -239,9 +243,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       root: resolve(opts.staticDir),
       prefix: '/',
       cacheControl: false,
-      // Vite's hashed files never change; everything else is checked on every load.
-      setHeaders: (response, path) =>
-        response.setHeader('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'),
+      preCompressed: true,
+      // Vite's hashed files never change; everything else is checked on every load. A cache in
+      // between keeps each encoding apart.
+      setHeaders: (response, path) => {
+        response.setHeader('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
   return app;

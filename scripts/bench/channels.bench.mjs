@@ -1,5 +1,5 @@
 // The channel feed of 5,000 text messages, all in the first page's answer, wheel-scrolled towards
-// the oldest by 1,200 px every 50 ms for 3 s with the CPU slowed down four times: the intervals
+// the oldest by 1,200 px every 50 ms for 3 s with the CPU slowed down four and six times: the intervals
 // between animation frames (p95), the main thread's long tasks, and the most message views in the
 // document. The floor, in the same run: the same 5,000 messages drawn once as a static page of the
 // same bubbles in the same frame, scrolled the same way. Fresh context for every run; the two
@@ -16,7 +16,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WHEEL = 1200;
 const EVERY_MS = 50;
 const FOR_MS = 3000;
-const THROTTLE = 4;
+// A mid-range phone and a low-end one.
+const RATES = (process.env.CHANNELS_RATES ?? '4,6').split(',').map(Number);
 // CHANNELS_TRACE=feed (or static) records one more run with Chromium's performance trace, writes it
 // to bench-results/ and prints where the main thread's time went.
 const TRACE = process.env.CHANNELS_TRACE;
@@ -100,7 +101,7 @@ async function stopTrace(cdp, file) {
   return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, us]) => `${name} ${Math.round(us / 1000)} ms`);
 }
 
-async function once(browser, baseURL, list, trace = false, levels = false) {
+async function once(browser, baseURL, list, rate, trace = false, levels = false) {
   const context = await browser.newContext(CONTEXT);
   try {
     const page = await context.newPage();
@@ -110,7 +111,7 @@ async function once(browser, baseURL, list, trace = false, levels = false) {
     await page.evaluate(() => window.bench.ready());
     if (trace) await startTrace(cdp);
     const size = await page.evaluate(() => window.bench.size());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // Towards the oldest: up the screen, a negative wheel delta.
     const r = await wheelScroll(page, cdp, { delta: -WHEEL, every: EVERY_MS, forMs: FOR_MS, countViews: list === 'feed' });
     const travelled = await page.evaluate(() => window.bench.offset());
@@ -125,40 +126,41 @@ async function once(browser, baseURL, list, trace = false, levels = false) {
 
 export async function run({ browser, baseURL, staticDir }) {
   await buildPage(staticDir, PAGE, OUT);
-  if (TRACE) await once(browser, baseURL, TRACE, true);
-  const feed = [];
-  const floor = [];
-  // The same again with a level bar under every trade signal (half the messages), floor included.
-  const barsFeed = [];
-  const barsFloor = [];
-  for (let i = 0; i < RUNS; i++) {
-    floor.push(await once(browser, baseURL, 'static'));
-    feed.push(await once(browser, baseURL, 'feed'));
-    barsFloor.push(await once(browser, baseURL, 'static', false, true));
-    barsFeed.push(await once(browser, baseURL, 'feed', false, true));
+  if (TRACE) await once(browser, baseURL, TRACE, RATES[0], true);
+  const figures = {};
+  let size = 0;
+  for (const rate of RATES) {
+    const feed = [];
+    const floor = [];
+    // The same again with a level bar under every trade signal (half the messages), floor included.
+    const barsFeed = [];
+    const barsFloor = [];
+    for (let i = 0; i < RUNS; i++) {
+      floor.push(await once(browser, baseURL, 'static', rate));
+      feed.push(await once(browser, baseURL, 'feed', rate));
+      barsFloor.push(await once(browser, baseURL, 'static', rate, false, true));
+      barsFeed.push(await once(browser, baseURL, 'feed', rate, false, true));
+    }
+    size = feed[0].size;
+    const m = (runs, key) => median(runs.map((r) => r[key]));
+    const p95 = m(feed, 'p95');
+    const floorP95 = m(floor, 'p95');
+    const longTasks = m(feed, 'longTasks');
+    const barsP95 = m(barsFeed, 'p95');
+    Object.assign(figures, {
+      [`wheel scroll at ${rate}x CPU: frame interval p95 ms, feed`]: round2(p95),
+      [`${rate}x: frame interval p95 ms, static page floor`]: round2(floorP95),
+      [`${rate}x: frame interval p95, feed / floor (at most 2)`]: round2(p95 / floorP95),
+      [`${rate}x: frame interval p50 ms, feed / floor`]: `${round2(m(feed, 'p50'))} / ${round2(m(floor, 'p50'))}`,
+      [`${rate}x: long tasks during 3 s of scrolling, ms (feed / floor)`]: `${round2(longTasks)} / ${round2(m(floor, 'longTasks'))}`,
+      [`${rate}x: long tasks, share of the scroll time (at most 10 %)`]: `${round2((longTasks / FOR_MS) * 100)} %`,
+      [`${rate}x: most message views in the document (at most 100)`]: Math.max(...feed.map((r) => r.most)),
+      [`${rate}x: px scrolled in 3 s, feed / floor`]: `${Math.round(m(feed, 'travelled'))} / ${Math.round(m(floor, 'travelled'))}`,
+      [`${rate}x with level bars: frame interval p95 ms, feed / floor`]: `${round2(barsP95)} / ${round2(m(barsFloor, 'p95'))}`,
+      [`${rate}x with level bars: frame interval p95, feed with bars / feed without`]: round2(barsP95 / p95),
+      [`${rate}x with level bars: long tasks ms (feed / floor)`]: `${round2(m(barsFeed, 'longTasks'))} / ${round2(m(barsFloor, 'longTasks'))}`,
+      [`${rate}x with level bars: bars in the document after the scroll`]: Math.max(...barsFeed.map((r) => r.bars)),
+    });
   }
-  const m = (runs, key) => median(runs.map((r) => r[key]));
-  const barsP95 = m(barsFeed, 'p95');
-  const p95 = m(feed, 'p95');
-  const floorP95 = m(floor, 'p95');
-  const longTasks = m(feed, 'longTasks');
-  return {
-    name: 'channel feed',
-    figures: {
-      'messages in the feed (first answer)': feed[0].size,
-      [`wheel scroll at ${THROTTLE}x CPU: frame interval p95 ms, feed`]: round2(p95),
-      'frame interval p95 ms, static page floor': round2(floorP95),
-      'frame interval p95, feed / floor (at most 2)': round2(p95 / floorP95),
-      'frame interval p50 ms, feed / floor': `${round2(m(feed, 'p50'))} / ${round2(m(floor, 'p50'))}`,
-      'long tasks during 3 s of scrolling, ms (feed / floor)': `${round2(longTasks)} / ${round2(m(floor, 'longTasks'))}`,
-      'long tasks, share of the scroll time (at most 10 %)': `${round2((longTasks / FOR_MS) * 100)} %`,
-      'most message views in the document (at most 100)': Math.max(...feed.map((r) => r.most)),
-      'px scrolled in 3 s, feed / floor': `${Math.round(m(feed, 'travelled'))} / ${Math.round(m(floor, 'travelled'))}`,
-      'with level bars: frame interval p95 ms, feed / floor': `${round2(barsP95)} / ${round2(m(barsFloor, 'p95'))}`,
-      'with level bars: frame interval p95, feed / floor': round2(barsP95 / m(barsFloor, 'p95')),
-      'with level bars: long tasks ms (feed / floor)': `${round2(m(barsFeed, 'longTasks'))} / ${round2(m(barsFloor, 'longTasks'))}`,
-      'with level bars: bars in the document after the scroll': Math.max(...barsFeed.map((r) => r.bars)),
-      runs: RUNS,
-    },
-  };
+  return { name: 'channel feed', figures: { 'messages in the feed (first answer)': size, ...figures, runs: RUNS } };
 }

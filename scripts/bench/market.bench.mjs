@@ -1,5 +1,5 @@
-// The market page: (1) with a fresh cache, whether the page shows all its rows in the first frame
-// after it is created, without a request and without ever inserting a loading placeholder;
+// The market page: (1) with a fresh cache, whether the page shows the rows in view in its first
+// frame after it is created (the others follow after the paint), without a request and without ever inserting a loading placeholder;
 // (2) the main-thread cost of one search keystroke over the full list of 100 coins;
 // (3) layout shift while the page loads, fills and its logos arrive (first start and fresh cache).
 import process from 'node:process';
@@ -60,24 +60,26 @@ async function openHome(page, baseURL) {
 /** Creates the market page by its tab and reports what the first frame after the tap held. */
 async function createMarket(page) {
   await page.evaluate(() => {
-    window.__probe = { placeholders: 0, frameRows: -1, framePlaceholders: -1 };
+    window.__probe = { placeholders: 0, frameRows: -1, frameRowsInView: -1, framePlaceholders: -1 };
     const isPlaceholder = (n) =>
       n instanceof Element && (n.matches('.index__placeholders, .index__tiles .pulse') || n.querySelector('.index__placeholders, .index__tiles .pulse'));
     window.__observer?.disconnect();
+    // The page's first frame: what the document holds when the page is inserted (the frame that
+    // follows shows exactly that), the rows in view among them.
     window.__observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (isPlaceholder(n)) window.__probe.placeholders++;
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (isPlaceholder(n)) window.__probe.placeholders++;
+          if (window.__probe.frameRows < 0 && n instanceof Element && (n.matches('.index') || n.querySelector('.index'))) {
+            const rows = [...document.querySelectorAll('.index__rows > li:not([hidden])')];
+            window.__probe.frameRows = rows.length;
+            window.__probe.frameRowsInView = rows.filter((li) => li.getBoundingClientRect().top < innerHeight).length;
+            window.__probe.framePlaceholders = document.querySelectorAll('.index__placeholders, .index__tiles .pulse').length;
+          }
+        }
+      }
     });
     window.__observer.observe(document.body, { childList: true, subtree: true });
-    document.addEventListener(
-      'click',
-      () => {
-        requestAnimationFrame(() => {
-          window.__probe.frameRows = document.querySelectorAll('.index__rows > li:not([hidden])').length;
-          window.__probe.framePlaceholders = document.querySelectorAll('.index__placeholders, .index__tiles .pulse').length;
-        });
-      },
-      { capture: true, once: true },
-    );
   });
   await page.getByRole('tab', { name: 'دیدبان' }).click();
   await page.locator('.index__rows > li:not([hidden])').first().waitFor({ timeout: 20_000 });
@@ -102,8 +104,8 @@ async function firstFrame(browser, baseURL) {
     const later = probes.slice(1);
     return {
       // The home frame draws a tab's page through React.lazy, which waits one turn the first time.
-      'fresh cache, first creation of the run: rows in the first frame': probes[0].frameRows,
-      'fresh cache, later creations: rows in the first frame (min of 4)': Math.min(...later.map((p) => p.frameRows)),
+      'fresh cache, first creation of the run: rows in the first frame (in view)': `${probes[0].frameRows} (${probes[0].frameRowsInView})`,
+      'fresh cache, later creations: rows in the first frame (in view), min of 4': `${Math.min(...later.map((p) => p.frameRows))} (${Math.min(...later.map((p) => p.frameRowsInView))})`,
       'fresh cache: placeholders in any first frame (max)': Math.max(...probes.map((p) => p.framePlaceholders)),
       'fresh cache: placeholder nodes ever inserted (max)': Math.max(...probes.map((p) => p.placeholders)),
       'fresh cache: market requests over 5 creations': requests,

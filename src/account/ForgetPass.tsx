@@ -12,7 +12,7 @@ export function ForgetPass() {
   const t = useT();
   return (
     <AuthPage className="forget-pass" onBack={() => c.close()}>
-      <img className="forget-pass__picture" src={asset('Group 18304.png')} width={103} height={83} alt="" />
+      <img className="forget-pass__picture" src={asset('Group 18304.svg')} width={103} height={83} alt="" />
       <h1 className="auth__title forget-pass__title">{t('Passsword Recovery')}</h1>
       <p className="forget-pass__text">{t('passforgetText')}</p>
       <div className="auth__ltr" dir="ltr">

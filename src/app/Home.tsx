@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useT } from '@/i18n/i18n';
 import { HomeIcon } from '@/shell/icons';
-import { keepPictures } from '@/shell/keepPictures';
+import { keepPicturesWhenIdle } from '@/shell/keepPictures';
 import { STATUS_PICTURES } from '@/shell/status/asset';
 import { usePageId } from '@/shell/PageContext';
 import { nav } from '@/shell/navigation';
@@ -22,18 +22,25 @@ export function Home() {
   const pageId = usePageId();
   // Counts the member's retries of a tab page that failed; each one creates the page anew.
   const [attempt, setAttempt] = useState(0);
+  // The tab bar shows a tap in the next frame; the new page is drawn right after it, in the
+  // background, so that creating it never holds that frame back.
+  const shownIndex = useDeferredValue(c.currentIndex);
   useStatusBar('frame-status-bar', 'dark');
   useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
   useEffect(() => {
     // The pages show their status views when the connection has gone, and a tab not chosen yet
-    // shows its other icon when tapped: their pictures are fetched now, while there is one.
-    keepPictures([...STATUS_PICTURES, ...tabPictures()]);
+    // shows its other icon when tapped: their pictures are fetched while there is one, once the
+    // page itself has loaded.
+    const cancel = keepPicturesWhenIdle([...STATUS_PICTURES, ...tabPictures()]);
     // Once the frame is up, the code of the other pages follows in the background.
     const t = setTimeout(() => {
       preloadPages();
       [0, 1, 2, 3].forEach((i) => void preloadTab(i));
     }, 1500);
-    return () => clearTimeout(t);
+    return () => {
+      cancel();
+      clearTimeout(t);
+    };
   }, []);
 
   return (
@@ -42,10 +49,10 @@ export function Home() {
         {/* Keyed by tab: another tab discards the page and creates the new one afresh, and so does
             a sign-in. A page that fails (its code could not be loaded) says so here and leaves the
             tab bar usable. */}
-        <PageFailure key={`${c.currentIndex}:${attempt}:${c.session}`} onRetry={() => setAttempt((n) => n + 1)}>
+        <PageFailure key={`${shownIndex}:${attempt}:${c.session}`} onRetry={() => setAttempt((n) => n + 1)}>
           {/* The tab page is drawn over the frame: its status bar colour wins over the frame's. */}
           <StatusBarLayer>
-            <TabBody index={c.currentIndex} />
+            <TabBody index={shownIndex} />
           </StatusBarLayer>
         </PageFailure>
       </div>

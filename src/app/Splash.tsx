@@ -1,9 +1,13 @@
 import { useEffect, useRef } from 'react';
+import { isSignedIn } from '@/api/session';
+import { keepPictures } from '@/shell/keepPictures';
+import { NEED_LOGIN_PICTURE } from '@/shell/status/asset';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { handOverBootSplash } from './bootSplash';
 import { loadHome } from './loadHome';
 import { SplashState } from './SplashState';
+import { openPrefs } from '@/store/prefs';
 import './Splash.css';
 
 /** The first page: the logo on the brand colour; no controls. */
@@ -15,10 +19,17 @@ export function Splash() {
   useEffect(() => {
     // The home frame's code is fetched during the 2 seconds, so the frame opens without a wait.
     loadHome().then((m) => m.preloadTab(2), () => undefined);
+    // Signed out, the home frame opens on the sign-in view: its picture comes meanwhile too.
+    openPrefs().then(
+      (prefs) => {
+        if (!isSignedIn(prefs)) keepPictures([NEED_LOGIN_PICTURE]);
+      },
+      () => undefined,
+    );
   }, []);
   return (
     <div className="splash">
-      <img ref={logo} className="splash__logo" src="/images/ostrimlogo.png" width={93} height={92} alt="اوستریم ترید" />
+      <img ref={logo} className="splash__logo" src="/images/ostrimlogo.svg" width={93} height={92} alt="اوستریم ترید" />
     </div>
   );
 }

@@ -80,8 +80,8 @@ function ConsulList({ c }: { c: ConsulSubState }) {
       paddingTop={8}
       paddingBottom={100}
       // Drawn from the page state as it is now (lock, unread count): every row redraws with the page.
-      renderItem={(channel) => (
-        <ConsulCard channel={channel} locked={c.isLocked(channel)} unread={c.unread(channel)} onTap={() => c.consulSub(channel)} />
+      renderItem={(channel, index) => (
+        <ConsulCard channel={channel} index={index} locked={c.isLocked(channel)} unread={c.unread(channel)} onTap={() => c.consulSub(channel)} />
       )}
       className="consul-sub__list"
       rowClassName="consul-sub__row"
@@ -89,14 +89,19 @@ function ConsulList({ c }: { c: ConsulSubState }) {
   );
 }
 
+// The cards of the first screen (three rows): their logos load at once, the first one first.
+const FIRST_SCREEN_CARDS = 6;
+
 interface CardProps {
   channel: Channel;
+  /** The card's place in the grid. */
+  index: number;
   locked: boolean;
   unread: number;
   onTap: () => void;
 }
 
-function ConsulCard({ channel, locked, unread, onTap }: CardProps) {
+function ConsulCard({ channel, index, locked, unread, onTap }: CardProps) {
   const t = useT();
   const colour = channel.color ?? NEUTRAL;
   return (
@@ -112,6 +117,8 @@ function ConsulCard({ channel, locked, unread, onTap }: CardProps) {
           radius={15}
           fit="cover"
           alt=""
+          loading={index < FIRST_SCREEN_CARDS ? 'eager' : 'lazy'}
+          fetchPriority={index === 0 ? 'high' : undefined}
         />
       )}
       <span className="consul-card__name">{channel.name}</span>

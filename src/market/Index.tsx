@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { useT } from '@/i18n/i18n';
 import { AppbarIndex } from '@/shell/Appbar';
 import { Pulse } from '@/shell/Pulse';
@@ -7,7 +7,7 @@ import { SearchIcon } from '@/shell/icons';
 import { Internet } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { w } from '@/shell/width';
+import { h, w } from '@/shell/width';
 import { platform } from '@/platform';
 import { CoinRow } from './CoinRow';
 import { ageText } from './freshness';
@@ -17,6 +17,11 @@ import { FiguresState, IndexState, ListState, type FiguresStateCode, type ListSt
 import './Index.css';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 20 }, (_, i) => i);
+// The rows drawn with the page: more than the screen holds at the rows' least height (CoinRow.css). The others
+// follow after the first paint, a few per task, so that no task of theirs holds a tap back.
+const ROW_MIN_HEIGHT = 57;
+const firstRows = () => Math.ceil(h(100) / ROW_MIN_HEIGHT);
+const ROWS_PER_TASK = 12;
 const SEARCH_ICON = <SearchIcon size={22} />;
 
 /** The market watch: global figures and the hundred largest coins, with a search by name. */
@@ -187,6 +192,8 @@ const ListArea = memo(function ListArea({ state, rows, coins, favourites, onStar
  */
 function CoinList({ rows, coins, favourites, onStar }: Omit<ListAreaProps, 'state'>) {
   const list = useRef<HTMLUListElement>(null);
+  const count = useDrawnCount(rows.length);
+  const drawnRows = useMemo(() => (count >= rows.length ? rows : rows.slice(0, count)), [rows, count]);
   // The drawn rows with their keys and whether they are hidden, read from the document once per
   // drawing of the rows: a keystroke then only compares keys and touches the rows that change.
   const drawn = useRef<{ rows: Coin[] | null; entries: { li: HTMLElement; key: string; hidden: boolean }[] }>({ rows: null, entries: [] });
@@ -203,15 +210,38 @@ function CoinList({ rows, coins, favourites, onStar }: Omit<ListAreaProps, 'stat
       const hide = shown !== null && !shown.has(entry.key);
       if (entry.hidden !== hide) entry.li.hidden = entry.hidden = hide;
     }
-  }, [rows, coins]);
-  return <Rows ref={list} rows={rows} favourites={favourites} onStar={onStar} />;
+  }, [rows, coins, count]);
+  return <Rows ref={list} rows={drawnRows} busy={count < rows.length} favourites={favourites} onStar={onStar} />;
 }
 
-type RowsProps = Pick<ListAreaProps, 'rows' | 'favourites' | 'onStar'> & { ref: Ref<HTMLUListElement> };
+/**
+ * How many of `total` rows are in the document: those of the first screen at once, then the rest
+ * in small steps, each after the frame before it has been painted. A step is a transition, so a
+ * tap or a keystroke in between is handled first.
+ */
+function useDrawnCount(total: number): number {
+  const [count, setCount] = useState(() => Math.min(total, firstRows()));
+  useEffect(() => {
+    if (count >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The next frame's callback runs before its paint; the timer after it, once it is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setCount((n) => Math.min(total, n + ROWS_PER_TASK))));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [count, total]);
+  return Math.min(count, total);
+}
 
-const Rows = memo(function Rows({ rows, favourites, onStar, ref }: RowsProps) {
+type RowsProps = Pick<ListAreaProps, 'rows' | 'favourites' | 'onStar'> & { ref: Ref<HTMLUListElement>; busy: boolean };
+
+const Rows = memo(function Rows({ rows, busy, favourites, onStar, ref }: RowsProps) {
   return (
-    <ul className="index__rows" ref={ref}>
+    // Busy while the rows past the first screen are still being added.
+    <ul className="index__rows" ref={ref} aria-busy={busy || undefined}>
       {rows.map((coin) => (
         <CoinRow key={coin.key} coin={coin} favourite={favourites.has(coin.id)} onStar={onStar} />
       ))}

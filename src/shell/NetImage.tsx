@@ -19,6 +19,10 @@ export interface NetImageProps {
    * header, usually well before the picture has loaded.
    */
   onSize?: (width: number, height: number) => void;
+  /** Lazy unless told: a picture the first screen shows loads at once ("eager"). */
+  loading?: 'lazy' | 'eager';
+  /** The browser's priority for the fetch: "high" for the picture the first screen is judged by. */
+  fetchPriority?: 'high' | 'low' | 'auto';
   className?: string;
   style?: CSSProperties;
 }
@@ -26,7 +30,7 @@ export interface NetImageProps {
 type Phase = 'loading' | 'shown' | 'failed';
 
 /**
- * A network picture in a box of fixed size, so nothing moves when it arrives. It loads lazily and
+ * A network picture in a box of fixed size, so nothing moves when it arrives. It loads lazily (unless told) and
  * decodes off the main thread; the device cache (the service worker) serves repeated loads.
  */
 export function NetImage(props: NetImageProps) {
@@ -34,7 +38,7 @@ export function NetImage(props: NetImageProps) {
   return <NetImageFor key={props.src} {...props} />;
 }
 
-function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, placeholder = 'pulse', error, onSize, className, style }: NetImageProps) {
+function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, placeholder = 'pulse', error, onSize, loading = 'lazy', fetchPriority, className, style }: NetImageProps) {
   const [phase, setPhase] = useState<Phase>(src === '' ? 'failed' : 'loading');
   const sizeTold = useRef(false);
   const tellSize = (img: HTMLImageElement) => {
@@ -75,7 +79,8 @@ function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, place
           className="net-image__img"
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={loading}
+          fetchPriority={fetchPriority}
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, borderRadius: radius }}

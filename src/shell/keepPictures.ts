@@ -16,3 +16,25 @@ export function keepPictures(urls: readonly string[]): void {
     held.set(url, img);
   }
 }
+
+/**
+ * `keepPictures` once the page has loaded and the browser is idle: pictures no first screen shows
+ * then never compete with the ones it does, on a slow connection least of all. Returns a cancel.
+ */
+export function keepPicturesWhenIdle(urls: readonly string[]): () => void {
+  if (typeof window === 'undefined') return () => {};
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => keepPictures(urls), { timeout: 3000 });
+    else timer = setTimeout(() => keepPictures(urls), 500);
+  };
+  const loaded = () => start();
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', loaded, { once: true });
+  return () => {
+    window.removeEventListener('load', loaded);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}

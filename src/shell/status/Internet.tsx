@@ -7,7 +7,7 @@ export function Internet() {
   const t = useT();
   return (
     <div className="status">
-      <Picture name="disconnect.png" size={100} />
+      <Picture name="disconnect.svg" size={100} />
       <p className="status__text status__text--default">{t('No Internet Connection')}</p>
     </div>
   );

@@ -14,7 +14,7 @@ export function NeedLogin() {
   const t = useT();
   return (
     <div className="status status--need-login" onClick={() => accountLinks().replaceWithLogin()}>
-      <Picture name="key.png" size={80} />
+      <Picture name="key.svg" size={80} />
       <p className="status__text status__text--large status__text--lines">{t('pleaselogin')}</p>
       {/* The button's own taps stop here, so that they push rather than replace. */}
       <div className="status__action" onClick={(e) => e.stopPropagation()}>

@@ -5,7 +5,7 @@ import './Status.css';
 export function NoAccount() {
   return (
     <div className="status">
-      <Picture name="box.png" size={100} fill />
+      <Picture name="box.svg" size={100} fill />
       <p className="status__text status__text--large" style={{ marginBlockStart: 15 }}>
         فعلا محتوایی برای نمایش وجود ندارد :(
       </p>
