@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
@@ -120,3 +120,51 @@ async function updateRun(page: Page, origin: string, onlyA: string[], onlyB: str
   // A is kept for a window that may still run it; nothing older is.
   expect(await buildCaches(page)).toHaveLength(2);
 }
+
+const HAND_OVERS = Number(process.env.HAND_OVERS ?? 6);
+
+/** The entry script a build's document loads: it tells the builds apart. */
+const entryOf = (dir: string) => /src="\/assets\/(index-[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))![1]!;
+const runningEntry = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]')?.src.split('/assets/')[1] ?? 'none');
+const waitingWorker = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none');
+
+/** Deploys `next` and starts the page once more on the build it runs, until the next build's worker waits. */
+async function nextBuildWaits(page: Page, deployBuild: () => void) {
+  deployBuild();
+  await page.reload();
+  await expect(tab(page, 'سیگنال')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => waitingWorker(page), { timeout: 30_000 }).toBe('installed');
+}
+
+test('every hand-over start runs one whole build of the next version, hand-over after hand-over', async ({ page }) => {
+  test.setTimeout(30_000 + HAND_OVERS * 30_000);
+  let live = BUILD_A;
+  const site = await deploy(() => live);
+  const starts = recordStarts(page);
+  // Time from each hand-over start to the document of the build that answers it, for the report.
+  const took: number[] = [];
+  try {
+    await openKept(page, site.origin);
+    for (let round = 1; round <= HAND_OVERS; round++) {
+      const next = round % 2 === 1 ? buildB : BUILD_A;
+      await nextBuildWaits(page, () => (live = next));
+      const before = starts.length;
+      const begun = Date.now();
+      await page.reload({ waitUntil: 'commit' });
+      await expect(page.locator('#root'), `hand-over ${round}`).toBeAttached({ timeout: 15_000 });
+      took.push(Date.now() - begun);
+      expect(await runningEntry(page), `hand-over ${round}`).toBe(entryOf(next));
+      // The start, the hand-over page and one start again: no round of hand-over pages.
+      expect(starts.length - before, `hand-over ${round}`).toBeLessThanOrEqual(3);
+      const scripts = starts.at(-1)!;
+      expect(scripts.filter((s) => !scriptsOf(next).has(s)), `hand-over ${round} ran a script of the other build`).toEqual([]);
+      await expect(tab(page, 'سیگنال')).toBeVisible({ timeout: 15_000 });
+      expect(await waitingWorker(page)).toBe('none');
+    }
+  } finally {
+    await test.info().attach('hand-over times (ms)', { body: JSON.stringify(took), contentType: 'application/json' });
+    if (process.env.HAND_OVER_REPORT) writeFileSync(process.env.HAND_OVER_REPORT, JSON.stringify({ rounds: HAND_OVERS, took }));
+    await site.close();
+  }
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildName, dropOlderBuilds, fromOlderBuild, holdsEvery, isClientStart } from './keptBuild';
+import { beginHandOver, buildName, dropOlderBuilds, endHandOver, fromOlderBuild, HAND_OVER_RETRY_MS, holdsEvery, isClientStart } from './keptBuild';
 
 const SCOPE = 'https://app.example.com/';
 
@@ -72,5 +72,52 @@ describe('kept builds', () => {
     const older = await fromOlderBuild(storage, 'ostrim-client-3', new Request('https://x/assets/two.js'));
     expect(await older?.text()).toBe('ostrim-client-2 https://x/assets/two.js');
     expect(await fromOlderBuild(storage, 'ostrim-client-3', new Request('https://x/assets/three.js'))).toBeUndefined();
+  });
+});
+
+describe('beginHandOver', () => {
+  /** One cache of notes, kept across calls as cache storage keeps it across worker restarts. */
+  function notes() {
+    const entries = new Map<string, string>();
+    const cache = {
+      match: async (key: string) => (entries.has(key) ? new Response(entries.get(key)) : undefined),
+      put: async (key: string, response: Response) => void entries.set(key, await response.text()),
+    };
+    return { entries, open: async () => cache as unknown as Cache, delete: async () => entries.delete('/hand-over') };
+  }
+
+  it('hands a start over once, and again only when the last hand-over is long past', async () => {
+    const storage = notes();
+    const t = 1_700_000_000_000;
+    expect(await beginHandOver(storage, t)).toBe(true);
+    // The start again from the hand-over page, with the next worker still waiting: the build at hand.
+    expect(await beginHandOver(storage, t + 600)).toBe(false);
+    expect(await beginHandOver(storage, t + HAND_OVER_RETRY_MS - 1)).toBe(false);
+    expect(await beginHandOver(storage, t + HAND_OVER_RETRY_MS)).toBe(true);
+  });
+
+  it('hands the next build a start at once after the last one took over', async () => {
+    const storage = notes();
+    const t = 1_700_000_000_000;
+    expect(await beginHandOver(storage, t)).toBe(true);
+    await endHandOver(storage);
+    expect(await beginHandOver(storage, t + 1_000)).toBe(true);
+  });
+
+  it.each([
+    ['a note from a clock set back', '9999999999999'],
+    ['a note that is not a time', 'garbage'],
+  ])('%s does not stop hand-overs', async (_case, note) => {
+    const storage = notes();
+    storage.entries.set('/hand-over', note);
+    expect(await beginHandOver(storage, 1_700_000_000_000)).toBe(true);
+  });
+
+  it('does not hand over when no note can be kept', async () => {
+    const refused = { open: () => Promise.reject(new DOMException('refused', 'SecurityError')) };
+    expect(await beginHandOver(refused, 1_700_000_000_000)).toBe(false);
+    const full = notes();
+    (await full.open()).put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    expect(await beginHandOver(full, 1_700_000_000_000)).toBe(false);
   });
 });

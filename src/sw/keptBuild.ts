@@ -65,15 +65,70 @@ export function isClientStart(request: Pick<Request, 'method' | 'mode' | 'url' |
   return !/\.[a-z0-9]+$/i.test(path);
 }
 
+/** How long a hand-over page waits for the next build to take over before it starts again regardless. */
+export const HAND_OVER_WAIT_MS = 600;
+
+/** A start this soon after a hand-over began is not handed over again: that hand-over did not come through. */
+export const HAND_OVER_RETRY_MS = 10_000;
+
+/** Where the worker notes when it last began a hand-over; a worker may be stopped and started between two starts. */
+export const HAND_OVER_CACHE = 'ostrim-hand-over';
+const HAND_OVER_KEY = '/hand-over';
+
+/**
+ * Notes that a hand-over begins now, unless one began within `HAND_OVER_RETRY_MS`. True when the
+ * start may be handed over; false when it must run the build at hand, also when the note cannot be
+ * kept (a start that cannot tell it was handed over before could be handed over again and again).
+ */
+export async function beginHandOver(storage: Pick<CacheStorage, 'open'>, now: number): Promise<boolean> {
+  try {
+    const notes = await storage.open(HAND_OVER_CACHE);
+    const last = Number(await (await notes.match(HAND_OVER_KEY))?.text());
+    if (Number.isFinite(last) && now >= last && now - last < HAND_OVER_RETRY_MS) return false;
+    await notes.put(HAND_OVER_KEY, new Response(String(now)));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Forgets the last hand-over: it came through, and the next build to wait may be handed a start at once. */
+export async function endHandOver(storage: Pick<CacheStorage, 'delete'>): Promise<void> {
+  await storage.delete(HAND_OVER_CACHE).catch(() => undefined);
+}
+
+/**
+ * Runs in the hand-over page. The page asks the waiting worker to take over only once it stands on
+ * its own: the worker that answered it then has no start in hand, which the browser waits for before
+ * it lets the next one take over. It starts again when the next worker is active (or gone), or after
+ * `HAND_OVER_WAIT_MS` whatever happened; that start is then answered by the build at hand.
+ */
+const HAND_OVER_SCRIPT = `(function () {
+  var workers = navigator.serviceWorker, gone = false;
+  function again() { if (!gone) { gone = true; location.reload(); } }
+  setTimeout(again, ${HAND_OVER_WAIT_MS});
+  if (!workers) return again();
+  workers.addEventListener('controllerchange', again);
+  workers.getRegistration().then(function (registration) {
+    var next = registration && registration.waiting;
+    if (!next) return again();
+    next.addEventListener('statechange', function () {
+      if (next.state === 'activated' || next.state === 'redundant') again();
+    });
+    next.postMessage({ type: '${TAKE_OVER}' });
+  }, again);
+})();`;
+
 /**
  * The answer to a start that hands over to the next build: a page in the splash colour that loads
- * the start again at once, now answered by the new worker. It loads no script, so nothing of either
- * build runs in it.
+ * the start again once the next build's worker has taken over. It loads nothing, so nothing of either
+ * build runs in it and no request of it keeps the worker that answered it busy.
  */
 export function handOverPage(): Response {
   const html =
     '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-    '<meta http-equiv="refresh" content="0"><style>html{background:#3C87E2}</style>';
+    '<link rel="icon" href="data:,"><style>html{background:#3C87E2}</style>' +
+    `<script>${HAND_OVER_SCRIPT}</script>`;
   return new Response(html, {
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
   });

@@ -10,8 +10,10 @@ import { startBackgroundPush } from './backgroundPush';
 import {
   BUILD_CACHE_PREFIX,
   TAKE_OVER,
+  beginHandOver,
   buildName,
   dropOlderBuilds,
+  endHandOver,
   fromOlderBuild,
   handOverPage,
   holdsEvery,
@@ -68,6 +70,7 @@ scope.addEventListener('activate', (event) => {
     (async () => {
       await kept.activate(event as never);
       await dropOlderBuilds(caches, buildCache);
+      await endHandOver(caches);
       // Picture caches of an older layout are dropped.
       for (const name of await caches.keys()) {
         if (name.startsWith('ostrim-pictures-') && name !== PICTURE_CACHE) await caches.delete(name);
@@ -89,13 +92,18 @@ scope.addEventListener('message', (event) => {
 
 /**
  * A start of the client. With a newer build installed and no other window open, this start is
- * handed to it. Otherwise the kept document answers, without waiting on the network; a build the
- * browser has partly dropped is not used, and the network answers as without a worker.
+ * handed to it, once: the hand-over page asks it to take over and starts again. Otherwise the kept
+ * document answers, without waiting on the network; a build the browser has partly dropped is not
+ * used, and the network answers as without a worker.
  */
 async function start(request: Request): Promise<Response> {
-  const next = scope.registration.waiting;
-  if (next && (await scope.clients.matchAll({ type: 'window' })).length <= 1) {
-    next.postMessage({ type: TAKE_OVER });
+  // Nothing here tells the next worker to take over: the browser lets it do so only when this one
+  // has no event in hand, and this start is one until its answer is given.
+  if (
+    scope.registration.waiting &&
+    (await scope.clients.matchAll({ type: 'window' })).length <= 1 &&
+    (await beginHandOver(caches, Date.now()))
+  ) {
     return handOverPage();
   }
   try {
