@@ -40,13 +40,25 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** A file the deployment answers only when told: a request the worker has in hand for as long as the test likes. */
+const HELD = '/assets/held.js';
+
 /**
  * Serves the client's files from `dir()` with the service's cache headers, so the deployed build can
  * change under the browser. The service's API is not here: the pages show their failure views.
  */
-async function deploy(dir: () => string): Promise<{ origin: string; close: () => Promise<void> }> {
+async function deploy(dir: () => string): Promise<{ origin: string; close: () => Promise<void>; release: () => void }> {
+  let held: Array<() => void> = [];
+  const release = () => {
+    for (const answer of held) answer();
+    held = [];
+  };
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
+    if (path === HELD) {
+      held.push(() => response.writeHead(200, { 'Content-Type': 'text/javascript' }).end(''));
+      return;
+    }
     let file = join(dir(), decodeURIComponent(path));
     if (path === '/' || !extname(path)) file = join(dir(), 'index.html');
     if (path.startsWith('/api/') || !existsSync(file)) {
@@ -61,7 +73,14 @@ async function deploy(dir: () => string): Promise<{ origin: string; close: () =>
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
-  return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(() => done())) };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    release,
+    close: () => {
+      release();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
 }
 
 const scriptsOf = (dir: string) => new Set(readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')));
@@ -155,16 +174,81 @@ test('every hand-over start runs one whole build of the next version, hand-over 
       await expect(page.locator('#root'), `hand-over ${round}`).toBeAttached({ timeout: 15_000 });
       took.push(Date.now() - begun);
       expect(await runningEntry(page), `hand-over ${round}`).toBe(entryOf(next));
-      // The start, the hand-over page and one start again: no round of hand-over pages.
-      expect(starts.length - before, `hand-over ${round}`).toBeLessThanOrEqual(3);
+      // One start, answered at once: no page in between that starts again.
+      expect(starts.length - before, `hand-over ${round}`).toBe(1);
       const scripts = starts.at(-1)!;
       expect(scripts.filter((s) => !scriptsOf(next).has(s)), `hand-over ${round} ran a script of the other build`).toEqual([]);
       await expect(tab(page, 'سیگنال')).toBeVisible({ timeout: 15_000 });
-      expect(await waitingWorker(page)).toBe('none');
+      // Its worker takes over the window it runs in, without a start again.
+      await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe('none');
+      expect(starts.length - before).toBe(1);
     }
   } finally {
     await test.info().attach('hand-over times (ms)', { body: JSON.stringify(took), contentType: 'application/json' });
     if (process.env.HAND_OVER_REPORT) writeFileSync(process.env.HAND_OVER_REPORT, JSON.stringify({ rounds: HAND_OVERS, took }));
+    await site.close();
+  }
+});
+
+/** Starts the page again and checks that the start ran `build` whole, in one start. */
+async function startsWhole(page: Page, starts: string[][], build: string, what: string) {
+  const before = starts.length;
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#root'), what).toBeAttached({ timeout: 15_000 });
+  expect(await runningEntry(page), what).toBe(entryOf(build));
+  expect(starts.length - before, what).toBe(1);
+  await expect(tab(page, 'سیگنال'), what).toBeVisible({ timeout: 15_000 });
+  expect(starts.at(-1)!.filter((s) => !scriptsOf(build).has(s)), `${what} ran a script of the other build`).toEqual([]);
+}
+
+test('starts while the next worker cannot take over yet run the next build whole, in this window and a new one', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  let live = BUILD_A;
+  const site = await deploy(() => live);
+  const starts = recordStarts(page);
+  // The window started on the next build asks the worker at hand for a file it cannot finish: the
+  // browser lets the next worker take over only once that one is free.
+  await page.addInitScript((held) => {
+    if (sessionStorage.getItem('hold-worker') !== '1') return;
+    sessionStorage.removeItem('hold-worker');
+    void fetch(held).catch(() => undefined);
+  }, HELD);
+  try {
+    await openKept(page, site.origin);
+    await nextBuildWaits(page, () => (live = buildB));
+    await page.evaluate(() => sessionStorage.setItem('hold-worker', '1'));
+    await startsWhole(page, starts, buildB, 'the hand-over start');
+    await startsWhole(page, starts, buildB, 'a start while the next worker is told to take over');
+    // It has been told, and still waits on the worker at hand.
+    expect(await waitingWorker(page)).toBe('installed');
+
+    const other = await context.newPage();
+    await other.goto(site.origin + '/', { waitUntil: 'commit' });
+    await expect(other.locator('#root')).toBeAttached({ timeout: 15_000 });
+    await expect(tab(other, 'سیگنال')).toBeVisible({ timeout: 15_000 });
+    await other.close();
+    site.release();
+    await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe('none');
+    await startsWhole(page, starts, buildB, 'the start after it took over');
+  } finally {
+    await site.close();
+  }
+});
+
+test('a next build the worker at hand cannot read takes over after the start, and the start after runs it', async ({ page }) => {
+  test.setTimeout(120_000);
+  let live = BUILD_A;
+  const site = await deploy(() => live);
+  const starts = recordStarts(page);
+  try {
+    await openKept(page, site.origin);
+    await nextBuildWaits(page, () => (live = buildB));
+    // As when the next build came from a worker that leaves no word of it.
+    await page.evaluate(() => caches.delete('ostrim-hand-over'));
+    await startsWhole(page, starts, BUILD_A, 'the start without word of the next build');
+    await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe('none');
+    await startsWhole(page, starts, buildB, 'the start after it took over');
+  } finally {
     await site.close();
   }
 });

@@ -1,7 +1,7 @@
 /** Every build keeps its files in a cache of its own, named after the build. */
 export const BUILD_CACHE_PREFIX = 'ostrim-client-';
 
-/** Message to a waiting worker: take over now (sent when the next start may run its build). */
+/** Message to a waiting worker: take over now (sent once the only window has started on its build). */
 export const TAKE_OVER = 'take-over';
 
 /** A build's file list as Workbox writes it into the worker: a path and, for unhashed files, a revision. */
@@ -65,71 +65,58 @@ export function isClientStart(request: Pick<Request, 'method' | 'mode' | 'url' |
   return !/\.[a-z0-9]+$/i.test(path);
 }
 
-/** How long a hand-over page waits for the next build to take over before it starts again regardless. */
-export const HAND_OVER_WAIT_MS = 600;
-
-/** A start this soon after a hand-over began is not handed over again: that hand-over did not come through. */
-export const HAND_OVER_RETRY_MS = 10_000;
-
-/** Where the worker notes when it last began a hand-over; a worker may be stopped and started between two starts. */
-export const HAND_OVER_CACHE = 'ostrim-hand-over';
-const HAND_OVER_KEY = '/hand-over';
-
 /**
- * Notes that a hand-over begins now, unless one began within `HAND_OVER_RETRY_MS`. True when the
- * start may be handed over; false when it must run the build at hand, also when the note cannot be
- * kept (a start that cannot tell it was handed over before could be handed over again and again).
+ * What a newly installed worker leaves for the worker at hand: its build's cache and the cache key of
+ * each of its files, so that the worker at hand can answer a start with the new build, whole.
  */
-export async function beginHandOver(storage: Pick<CacheStorage, 'open'>, now: number): Promise<boolean> {
-  try {
-    const notes = await storage.open(HAND_OVER_CACHE);
-    const last = Number(await (await notes.match(HAND_OVER_KEY))?.text());
-    if (Number.isFinite(last) && now >= last && now - last < HAND_OVER_RETRY_MS) return false;
-    await notes.put(HAND_OVER_KEY, new Response(String(now)));
-    return true;
-  } catch {
-    return false;
-  }
+export interface NextBuild {
+  cache: string;
+  /** Address of each file (without revision) and its key in `cache`. */
+  keys: ReadonlyMap<string, string>;
 }
 
-/** Forgets the last hand-over: it came through, and the next build to wait may be handed a start at once. */
-export async function endHandOver(storage: Pick<CacheStorage, 'delete'>): Promise<void> {
+export const HAND_OVER_CACHE = 'ostrim-hand-over';
+const NEXT_BUILD_KEY = '/next-build';
+
+/** Leaves the build just installed for the worker at hand; a worker installed later replaces it. */
+export async function noteNextBuild(storage: Pick<CacheStorage, 'open'>, build: NextBuild): Promise<void> {
+  const notes = await storage.open(HAND_OVER_CACHE);
+  await notes.put(NEXT_BUILD_KEY, new Response(JSON.stringify({ cache: build.cache, keys: [...build.keys] })));
+}
+
+/** Forgets the noted build: it has taken over. */
+export async function forgetNextBuild(storage: Pick<CacheStorage, 'delete'>): Promise<void> {
   await storage.delete(HAND_OVER_CACHE).catch(() => undefined);
 }
 
 /**
- * Runs in the hand-over page. The page asks the waiting worker to take over only once it stands on
- * its own: the worker that answered it then has no start in hand, which the browser waits for before
- * it lets the next one take over. It starts again when the next worker is active (or gone), or after
- * `HAND_OVER_WAIT_MS` whatever happened; that start is then answered by the build at hand.
+ * The build the waiting worker keeps, when it is another than `current` and the browser still holds
+ * every file of it; undefined otherwise, also when cache storage refuses.
  */
-const HAND_OVER_SCRIPT = `(function () {
-  var workers = navigator.serviceWorker, gone = false;
-  function again() { if (!gone) { gone = true; location.reload(); } }
-  setTimeout(again, ${HAND_OVER_WAIT_MS});
-  if (!workers) return again();
-  workers.addEventListener('controllerchange', again);
-  workers.getRegistration().then(function (registration) {
-    var next = registration && registration.waiting;
-    if (!next) return again();
-    next.addEventListener('statechange', function () {
-      if (next.state === 'activated' || next.state === 'redundant') again();
-    });
-    next.postMessage({ type: '${TAKE_OVER}' });
-  }, again);
-})();`;
+export async function nextBuild(storage: Pick<CacheStorage, 'open' | 'has'>, current: string): Promise<NextBuild | undefined> {
+  try {
+    const note = await (await storage.open(HAND_OVER_CACHE)).match(NEXT_BUILD_KEY);
+    if (!note) return undefined;
+    const { cache, keys } = (await note.json()) as { cache?: unknown; keys?: unknown };
+    if (typeof cache !== 'string' || cache === current || !cache.startsWith(BUILD_CACHE_PREFIX) || !Array.isArray(keys)) return undefined;
+    const pairs = keys.filter((k): k is [string, string] => Array.isArray(k) && typeof k[0] === 'string' && typeof k[1] === 'string');
+    if (pairs.length === 0 || pairs.length !== keys.length || !(await storage.has(cache))) return undefined;
+    const build: NextBuild = { cache, keys: new Map(pairs) };
+    return (await holdsEvery(await storage.open(cache), build.keys.values())) ? build : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
-/**
- * The answer to a start that hands over to the next build: a page in the splash colour that loads
- * the start again once the next build's worker has taken over. It loads nothing, so nothing of either
- * build runs in it and no request of it keeps the worker that answered it busy.
- */
-export function handOverPage(): Response {
-  const html =
-    '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-    '<link rel="icon" href="data:,"><style>html{background:#3C87E2}</style>' +
-    `<script>${HAND_OVER_SCRIPT}</script>`;
-  return new Response(html, {
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-  });
+/** The cache key of a file of `build` by its address (any fragment aside); undefined for an address not of the build. */
+export function keyInBuild(build: NextBuild, url: string): string | undefined {
+  const address = new URL(url);
+  address.hash = '';
+  return build.keys.get(address.href);
+}
+
+/** A file of `build` by its address; undefined when it is not one of the build's or the browser dropped it. */
+export async function fileOfBuild(storage: Pick<CacheStorage, 'open'>, build: NextBuild, url: string): Promise<Response | undefined> {
+  const key = keyInBuild(build, url);
+  return key === undefined ? undefined : ((await (await storage.open(build.cache)).match(key)) ?? undefined);
 }
