@@ -90,10 +90,11 @@ scope.addEventListener('message', (event) => {
   if (type === TAKE_OVER) {
     event.waitUntil(scope.skipWaiting());
   } else if (type === WINDOW_STARTED) {
-    // The only window has started (its first frame is drawn), on the next build or, when it could
-    // not be handed that, on this one: the next worker may take over now. The browser holds every
-    // request of the window while it does (about a second), hence not before the start's files are
-    // in. A window still on this build runs on under the next worker, which keeps this build's files.
+    // The only window has started, on the next build or, when it could not be handed that, on this
+    // one, and is quiet: the next worker may take over now. The browser holds every request of the
+    // window while it does (about a second), and a request this worker gets just then can set the
+    // take-over aside until it has been idle for half a minute, hence not before the start is done.
+    // A window still on this build runs on under the next worker, which keeps this build's files.
     event.waitUntil(
       (async () => {
         const next = scope.registration.waiting;
