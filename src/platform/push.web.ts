@@ -13,7 +13,10 @@ let worker: Promise<ServiceWorkerRegistration> | undefined;
  * the window's requests, and one sent to the worker at hand just then can set the take-over aside.
  */
 function afterStart(then: () => void): void {
-  const quiet = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(then, { timeout: 1_000 }) : setTimeout(then, 0));
+  const quiet = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1_000 });
+    else setTimeout(then, 0);
+  };
   if (document.readyState === 'complete') quiet();
   else window.addEventListener('load', quiet, { once: true });
 }

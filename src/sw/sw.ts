@@ -117,14 +117,14 @@ const handedOver = new Map<string, NextBuild>();
  * document answers, without waiting on the network; a build the browser has partly dropped is not
  * used, and the network answers as without a worker.
  */
-async function start(request: Request, window: string): Promise<Response> {
+async function start(request: Request, windowId: string): Promise<Response> {
   const { registration } = scope;
   if (registration.waiting && !registration.installing && (await scope.clients.matchAll({ type: 'window' })).length <= 1) {
     try {
       const next = await nextBuild(caches, buildCache);
       const document = next && (await fileOfBuild(caches, next, new URL('/index.html', registration.scope).href));
       if (next && document) {
-        if (window) handedOver.set(window, next);
+        if (windowId) handedOver.set(windowId, next);
         return document;
       }
     } catch {
@@ -150,7 +150,11 @@ scope.addEventListener('fetch', (event) => {
   // A window started on the next build gets that build's files, until its worker takes over.
   const handed = event.clientId ? handedOver.get(event.clientId) : undefined;
   if (handed && request.method === 'GET' && keyInBuild(handed, request.url) !== undefined) {
-    event.respondWith(fileOfBuild(caches, handed, request.url).then((hit) => hit ?? fetch(request)));
+    event.respondWith(
+      fileOfBuild(caches, handed, request.url)
+        .catch(() => undefined)
+        .then((hit) => hit ?? fetch(request)),
+    );
     return;
   }
   const fromBuild = router.handleRequest({ event: event as never, request });
