@@ -156,6 +156,23 @@ async function nextBuildWaits(page: Page, deployBuild: () => void) {
   await expect.poll(() => waitingWorker(page), { timeout: 30_000 }).toBe('installed');
 }
 
+/**
+ * Starts the page again and checks that the start ran `build` whole, in one start (no page in between
+ * that starts again). Returns the time from the start to the build's document.
+ */
+async function startsWhole(page: Page, starts: string[][], build: string, what: string): Promise<number> {
+  const before = starts.length;
+  const begun = Date.now();
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#root'), what).toBeAttached({ timeout: 15_000 });
+  const took = Date.now() - begun;
+  expect(await runningEntry(page), what).toBe(entryOf(build));
+  expect(starts.length - before, what).toBe(1);
+  await expect(tab(page, 'سیگنال'), what).toBeVisible({ timeout: 15_000 });
+  expect(starts.at(-1)!.filter((s) => !scriptsOf(build).has(s)), `${what} ran a script of the other build`).toEqual([]);
+  return took;
+}
+
 test('every hand-over start runs one whole build of the next version, hand-over after hand-over', async ({ page }) => {
   test.setTimeout(30_000 + HAND_OVERS * 30_000);
   let live = BUILD_A;
@@ -168,20 +185,11 @@ test('every hand-over start runs one whole build of the next version, hand-over 
     for (let round = 1; round <= HAND_OVERS; round++) {
       const next = round % 2 === 1 ? buildB : BUILD_A;
       await nextBuildWaits(page, () => (live = next));
+      took.push(await startsWhole(page, starts, next, `hand-over ${round}`));
       const before = starts.length;
-      const begun = Date.now();
-      await page.reload({ waitUntil: 'commit' });
-      await expect(page.locator('#root'), `hand-over ${round}`).toBeAttached({ timeout: 15_000 });
-      took.push(Date.now() - begun);
-      expect(await runningEntry(page), `hand-over ${round}`).toBe(entryOf(next));
-      // One start, answered at once: no page in between that starts again.
-      expect(starts.length - before, `hand-over ${round}`).toBe(1);
-      const scripts = starts.at(-1)!;
-      expect(scripts.filter((s) => !scriptsOf(next).has(s)), `hand-over ${round} ran a script of the other build`).toEqual([]);
-      await expect(tab(page, 'سیگنال')).toBeVisible({ timeout: 15_000 });
       // Its worker takes over the window it runs in, without a start again.
       await expect.poll(() => waitingWorker(page), { timeout: 15_000 }).toBe('none');
-      expect(starts.length - before).toBe(1);
+      expect(starts.length, `hand-over ${round}`).toBe(before);
     }
   } finally {
     await test.info().attach('hand-over times (ms)', { body: JSON.stringify(took), contentType: 'application/json' });
@@ -189,17 +197,6 @@ test('every hand-over start runs one whole build of the next version, hand-over 
     await site.close();
   }
 });
-
-/** Starts the page again and checks that the start ran `build` whole, in one start. */
-async function startsWhole(page: Page, starts: string[][], build: string, what: string) {
-  const before = starts.length;
-  await page.reload({ waitUntil: 'commit' });
-  await expect(page.locator('#root'), what).toBeAttached({ timeout: 15_000 });
-  expect(await runningEntry(page), what).toBe(entryOf(build));
-  expect(starts.length - before, what).toBe(1);
-  await expect(tab(page, 'سیگنال'), what).toBeVisible({ timeout: 15_000 });
-  expect(starts.at(-1)!.filter((s) => !scriptsOf(build).has(s)), `${what} ran a script of the other build`).toEqual([]);
-}
 
 test('starts while the next worker cannot take over yet run the next build whole, in this window and a new one', async ({ page, context }) => {
   test.setTimeout(120_000);
@@ -219,12 +216,13 @@ test('starts while the next worker cannot take over yet run the next build whole
     await page.evaluate(() => sessionStorage.setItem('hold-worker', '1'));
     await startsWhole(page, starts, buildB, 'the hand-over start');
     await startsWhole(page, starts, buildB, 'a start while the next worker is told to take over');
-    // It has been told, and still waits on the worker at hand.
+    // The next worker still waits on the worker at hand.
     expect(await waitingWorker(page)).toBe('installed');
 
     const other = await context.newPage();
     await other.goto(site.origin + '/', { waitUntil: 'commit' });
     await expect(other.locator('#root')).toBeAttached({ timeout: 15_000 });
+    expect(await runningEntry(other)).toBe(entryOf(buildB));
     await expect(tab(other, 'سیگنال')).toBeVisible({ timeout: 15_000 });
     await other.close();
     site.release();
