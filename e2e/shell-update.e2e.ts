@@ -148,12 +148,19 @@ const runningEntry = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]')?.src.split('/assets/')[1] ?? 'none');
 const waitingWorker = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none');
 
-/** Deploys `next` and starts the page once more on the build it runs, until the next build's worker waits. */
-async function nextBuildWaits(page: Page, deployBuild: () => void) {
+/**
+ * Deploys `next` and starts the page once more on the build it runs, until the next build's worker
+ * waits. Returns the time from that start to its document: a start with no hand-over, for comparison.
+ */
+async function nextBuildWaits(page: Page, deployBuild: () => void): Promise<number> {
   deployBuild();
-  await page.reload();
+  const begun = Date.now();
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeAttached({ timeout: 15_000 });
+  const took = Date.now() - begun;
   await expect(tab(page, 'سیگنال')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => waitingWorker(page), { timeout: 30_000 }).toBe('installed');
+  return took;
 }
 
 /**
@@ -178,13 +185,15 @@ test('every hand-over start runs one whole build of the next version, hand-over 
   let live = BUILD_A;
   const site = await deploy(() => live);
   const starts = recordStarts(page);
-  // Time from each hand-over start to the document of the build that answers it, for the report.
+  // Time from each hand-over start to the document of the build that answers it, and from the start
+  // before it (the same window, no hand-over), for the report.
   const took: number[] = [];
+  const plain: number[] = [];
   try {
     await openKept(page, site.origin);
     for (let round = 1; round <= HAND_OVERS; round++) {
       const next = round % 2 === 1 ? buildB : BUILD_A;
-      await nextBuildWaits(page, () => (live = next));
+      plain.push(await nextBuildWaits(page, () => (live = next)));
       took.push(await startsWhole(page, starts, next, `hand-over ${round}`));
       const before = starts.length;
       // Its worker takes over the window it runs in, without a start again.
@@ -192,8 +201,9 @@ test('every hand-over start runs one whole build of the next version, hand-over 
       expect(starts.length, `hand-over ${round}`).toBe(before);
     }
   } finally {
-    await test.info().attach('hand-over times (ms)', { body: JSON.stringify(took), contentType: 'application/json' });
-    if (process.env.HAND_OVER_REPORT) writeFileSync(process.env.HAND_OVER_REPORT, JSON.stringify({ rounds: HAND_OVERS, took }));
+    const report = JSON.stringify({ rounds: HAND_OVERS, handOverMs: took, plainStartMs: plain });
+    await test.info().attach('start times', { body: report, contentType: 'application/json' });
+    if (process.env.HAND_OVER_REPORT) writeFileSync(process.env.HAND_OVER_REPORT, report);
     await site.close();
   }
 });
