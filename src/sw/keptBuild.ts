@@ -75,6 +75,7 @@ export interface NextBuild {
   keys: ReadonlyMap<string, string>;
 }
 
+/** Where that word is left: cache storage outlasts both workers being stopped and started again. */
 export const HAND_OVER_CACHE = 'ostrim-hand-over';
 const NEXT_BUILD_KEY = '/next-build';
 
