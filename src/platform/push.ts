@@ -1,3 +1,6 @@
+/** Message to the client's service worker from a window whose start is done (its first frame drawn). */
+export const WINDOW_STARTED = 'window-started';
+
 /** Push project options (build settings). */
 export interface PushOptions {
   apiKey: string;

@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessaging, PushOptions } from './push';
+import { WINDOW_STARTED, type PushMessage, type PushMessaging, type PushOptions } from './push';
 
 type Messaging = import('firebase/messaging').Messaging;
 type MessagePayload = import('firebase/messaging').MessagePayload;
@@ -9,9 +9,23 @@ export const CLIENT_WORKER_URL = '/sw.js';
 let worker: Promise<ServiceWorkerRegistration> | undefined;
 
 /**
+ * Runs `then` once the start's files are all in and the window is quiet: a worker taking over holds
+ * the window's requests, and one sent to the worker at hand just then can set the take-over aside.
+ */
+function afterStart(then: () => void): void {
+  const quiet = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1_000 });
+    else setTimeout(then, 0);
+  };
+  if (document.readyState === 'complete') quiet();
+  else window.addEventListener('load', quiet, { once: true });
+}
+
+/**
  * Registers the client's service worker once; later calls share the first registration. A start
- * with a worker already in place looks for a newer build: it is kept beside the running one and
- * takes over at a later start (the worker decides when). Nothing waits for that look.
+ * with a worker already in place tells it the start is done (a newer build kept beside the running
+ * one may take over now; the worker decides), and looks for a newer build, which is kept beside the
+ * running one for a later start. Nothing waits for that look.
  */
 export function registerClientWorker(): Promise<ServiceWorkerRegistration> {
   if (!worker) {
@@ -19,6 +33,7 @@ export function registerClientWorker(): Promise<ServiceWorkerRegistration> {
       return Promise.reject(new Error('no service worker support'));
     }
     worker = navigator.serviceWorker.register(CLIENT_WORKER_URL, { scope: '/', updateViaCache: 'none' }).then((registration) => {
+      afterStart(() => navigator.serviceWorker.controller?.postMessage({ type: WINDOW_STARTED }));
       if (registration.active) registration.update().catch(() => undefined);
       return registration;
     });

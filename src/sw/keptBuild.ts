@@ -1,7 +1,7 @@
 /** Every build keeps its files in a cache of its own, named after the build. */
 export const BUILD_CACHE_PREFIX = 'ostrim-client-';
 
-/** Message to a waiting worker: take over now (sent when the next start may run its build). */
+/** Message to a waiting worker: take over now (sent once the only window has started on its build). */
 export const TAKE_OVER = 'take-over';
 
 /** A build's file list as Workbox writes it into the worker: a path and, for unhashed files, a revision. */
@@ -66,15 +66,58 @@ export function isClientStart(request: Pick<Request, 'method' | 'mode' | 'url' |
 }
 
 /**
- * The answer to a start that hands over to the next build: a page in the splash colour that loads
- * the start again at once, now answered by the new worker. It loads no script, so nothing of either
- * build runs in it.
+ * What a newly installed worker leaves for the worker at hand: its build's cache and the cache key of
+ * each of its files, so that the worker at hand can answer a start with the new build, whole.
  */
-export function handOverPage(): Response {
-  const html =
-    '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-    '<meta http-equiv="refresh" content="0"><style>html{background:#3C87E2}</style>';
-  return new Response(html, {
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-  });
+export interface NextBuild {
+  cache: string;
+  /** Address of each file (without revision) and its key in `cache`. */
+  keys: ReadonlyMap<string, string>;
+}
+
+/** Where that word is left: cache storage outlasts both workers being stopped and started again. */
+export const HAND_OVER_CACHE = 'ostrim-hand-over';
+const NEXT_BUILD_KEY = '/next-build';
+
+/** Leaves the build just installed for the worker at hand; a worker installed later replaces it. */
+export async function noteNextBuild(storage: Pick<CacheStorage, 'open'>, build: NextBuild): Promise<void> {
+  const notes = await storage.open(HAND_OVER_CACHE);
+  await notes.put(NEXT_BUILD_KEY, new Response(JSON.stringify({ cache: build.cache, keys: [...build.keys] })));
+}
+
+/** Forgets the noted build: it has taken over. */
+export async function forgetNextBuild(storage: Pick<CacheStorage, 'delete'>): Promise<void> {
+  await storage.delete(HAND_OVER_CACHE).catch(() => undefined);
+}
+
+/**
+ * The build the waiting worker keeps, when it is another than `current` and the browser still holds
+ * every file of it; undefined otherwise, also when cache storage refuses.
+ */
+export async function nextBuild(storage: Pick<CacheStorage, 'open' | 'has'>, current: string): Promise<NextBuild | undefined> {
+  try {
+    const note = await (await storage.open(HAND_OVER_CACHE)).match(NEXT_BUILD_KEY);
+    if (!note) return undefined;
+    const { cache, keys } = (await note.json()) as { cache?: unknown; keys?: unknown };
+    if (typeof cache !== 'string' || cache === current || !cache.startsWith(BUILD_CACHE_PREFIX) || !Array.isArray(keys)) return undefined;
+    const pairs = keys.filter((k): k is [string, string] => Array.isArray(k) && typeof k[0] === 'string' && typeof k[1] === 'string');
+    if (pairs.length === 0 || pairs.length !== keys.length || !(await storage.has(cache))) return undefined;
+    const build: NextBuild = { cache, keys: new Map(pairs) };
+    return (await holdsEvery(await storage.open(cache), build.keys.values())) ? build : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The cache key of a file of `build` by its address (any fragment aside); undefined for an address not of the build. */
+export function keyInBuild(build: NextBuild, url: string): string | undefined {
+  const address = new URL(url);
+  address.hash = '';
+  return build.keys.get(address.href);
+}
+
+/** A file of `build` by its address; undefined when it is not one of the build's or the browser dropped it. */
+export async function fileOfBuild(storage: Pick<CacheStorage, 'open'>, build: NextBuild, url: string): Promise<Response | undefined> {
+  const key = keyInBuild(build, url);
+  return key === undefined ? undefined : ((await (await storage.open(build.cache)).match(key)) ?? undefined);
 }

@@ -6,6 +6,10 @@ export interface ExtendableEvent extends Event {
 
 export interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
+  /** The window the request comes from; empty for a start. */
+  readonly clientId: string;
+  /** The window a start makes (empty for other requests). */
+  readonly resultingClientId: string;
   respondWith(response: Promise<Response>): void;
 }
 

@@ -6,17 +6,23 @@ import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { Router } from 'workbox-routing';
 import { config } from '@/config';
 import { CLEAR_PICTURES, PICTURE_CACHE } from '@/platform/pictures';
+import { WINDOW_STARTED } from '@/platform/push';
 import { startBackgroundPush } from './backgroundPush';
 import {
   BUILD_CACHE_PREFIX,
   TAKE_OVER,
   buildName,
   dropOlderBuilds,
+  forgetNextBuild,
+  fileOfBuild,
   fromOlderBuild,
-  handOverPage,
   holdsEvery,
   isClientStart,
+  keyInBuild,
+  nextBuild,
+  noteNextBuild,
   type KeptFile,
+  type NextBuild,
 } from './keptBuild';
 import { bringClientUp } from './notificationTap';
 import { cacheFirst, isCachedPicture, pictureKey, PictureGeneration, type PictureSources } from './pictureCache';
@@ -56,9 +62,10 @@ scope.addEventListener('install', (event) => {
         await caches.delete(buildCache);
         throw e;
       }
-      // The first worker takes over at once: its page came from the network. A later one waits for
-      // the next start (see the start handling below), so that no window mixes two builds.
+      // The first worker takes over at once: its page came from the network. A later one waits, and
+      // leaves its build for the worker at hand to answer the next start with (see below).
       if (!scope.registration.active) await scope.skipWaiting();
+      else await noteNextBuild(caches, { cache: buildCache, keys: kept.getURLsToCacheKeys() }).catch(() => undefined);
     })(),
   );
 });
@@ -68,6 +75,7 @@ scope.addEventListener('activate', (event) => {
     (async () => {
       await kept.activate(event as never);
       await dropOlderBuilds(caches, buildCache);
+      await forgetNextBuild(caches);
       // Picture caches of an older layout are dropped.
       for (const name of await caches.keys()) {
         if (name.startsWith('ostrim-pictures-') && name !== PICTURE_CACHE) await caches.delete(name);
@@ -81,22 +89,47 @@ scope.addEventListener('message', (event) => {
   const type = (event.data as { type?: unknown } | null)?.type;
   if (type === TAKE_OVER) {
     event.waitUntil(scope.skipWaiting());
+  } else if (type === WINDOW_STARTED) {
+    // The only window has started, on the next build or, when it could not be handed that, on this
+    // one, and is quiet: the next worker may take over now. The browser holds every request of the
+    // window while it does (about a second), and a request this worker gets just then can set the
+    // take-over aside until it has been idle for half a minute, hence not before the start is done.
+    // A window still on this build runs on under the next worker, which keeps this build's files.
+    event.waitUntil(
+      (async () => {
+        const next = scope.registration.waiting;
+        if (next && (await scope.clients.matchAll({ type: 'window' })).length <= 1) next.postMessage({ type: TAKE_OVER });
+      })(),
+    );
   } else if (type === CLEAR_PICTURES) {
     pictures.bump();
     event.waitUntil(caches.delete(PICTURE_CACHE));
   }
 });
 
+/** Windows started on the next build while this worker is still the active one, with that build. */
+const handedOver = new Map<string, NextBuild>();
+
 /**
- * A start of the client. With a newer build installed and no other window open, this start is
- * handed to it. Otherwise the kept document answers, without waiting on the network; a build the
- * browser has partly dropped is not used, and the network answers as without a worker.
+ * A start of the client. With a newer build installed and no other window open, this start runs the
+ * newer build, answered from its cache here: the next worker cannot take over before this start is
+ * answered, and the browser lets it do so only about a second after it is told. Otherwise the kept
+ * document answers, without waiting on the network; a build the browser has partly dropped is not
+ * used, and the network answers as without a worker.
  */
-async function start(request: Request): Promise<Response> {
-  const next = scope.registration.waiting;
-  if (next && (await scope.clients.matchAll({ type: 'window' })).length <= 1) {
-    next.postMessage({ type: TAKE_OVER });
-    return handOverPage();
+async function start(request: Request, windowId: string): Promise<Response> {
+  const { registration } = scope;
+  if (registration.waiting && !registration.installing && (await scope.clients.matchAll({ type: 'window' })).length <= 1) {
+    try {
+      const next = await nextBuild(caches, buildCache);
+      const document = next && (await fileOfBuild(caches, next, new URL('/index.html', registration.scope).href));
+      if (next && document) {
+        if (windowId) handedOver.set(windowId, next);
+        return document;
+      }
+    } catch {
+      // The next build cannot be read: this one answers, and the next worker takes over after it.
+    }
   }
   try {
     const cache = await caches.open(buildCache);
@@ -111,7 +144,17 @@ async function start(request: Request): Promise<Response> {
 scope.addEventListener('fetch', (event) => {
   const { request } = event;
   if (isClientStart(request, scope.registration.scope)) {
-    event.respondWith(start(request));
+    event.respondWith(start(request, event.resultingClientId));
+    return;
+  }
+  // A window started on the next build gets that build's files, until its worker takes over.
+  const handed = event.clientId ? handedOver.get(event.clientId) : undefined;
+  if (handed && request.method === 'GET' && keyInBuild(handed, request.url) !== undefined) {
+    event.respondWith(
+      fileOfBuild(caches, handed, request.url)
+        .catch(() => undefined)
+        .then((hit) => hit ?? fetch(request)),
+    );
     return;
   }
   const fromBuild = router.handleRequest({ event: event as never, request });
