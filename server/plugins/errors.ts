@@ -23,12 +23,13 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 
 /**
  * Undecodable paths and over-long path parts are bad input like any other: 400 with a message.
- * Fastify answers these before any hook runs, so the answer carries its own CORS header.
+ * Fastify answers these before any hook runs, so the answer carries its own headers.
  */
 export function frameworkErrors(_error: unknown, _request: unknown, reply: unknown) {
   (reply as FastifyReply)
     .code(400)
     .header('Access-Control-Allow-Origin', '*')
+    .header('X-Content-Type-Options', 'nosniff')
     .type('application/json; charset=utf-8')
     .send({ message: 'آدرس درخواست نامعتبر است' });
 }
