@@ -10,8 +10,10 @@ test.beforeEach(async ({ page, service }) => {
   await page.goto(`${service.origin.replace('127.0.0.1', 'localhost')}/uploads/logos/channel-1.png`);
 });
 
+type Case = { name: string; path: string; method: 'GET' | 'POST' | 'PUT'; headers: Record<string, string>; reaches: number | 'refused' };
+
 test.describe('a page on another origin', () => {
-  for (const { name, path, method, headers, reaches } of [
+  const cases: Case[] = [
     { name: 'reads the member with the token and device id', path: '/api/users/me', method: 'GET',
       headers: { 'x-auth-token': 'f'.repeat(64), imei: 'a1b2c3d4e5f60718' }, reaches: 401 },
     { name: 'sends a JSON edit with the token', path: '/api/users/editMe', method: 'PUT',
@@ -22,7 +24,8 @@ test.describe('a page on another origin', () => {
       headers: { 'X-CMC_PRO_API_KEY': 'local-test-key' }, reaches: 200 },
     { name: 'cannot send a header no endpoint reads', path: '/api/users/me', method: 'GET',
       headers: { 'x-auth-token': 'f'.repeat(64), 'x-forwarded-for': '10.0.0.1' }, reaches: 'refused' },
-  ] as const) {
+  ];
+  for (const { name, path, method, headers, reaches } of cases) {
     test(name, async ({ page, service }) => {
       const outcome = await page.evaluate(async ({ url, method, headers }) => {
         try {
