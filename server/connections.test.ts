@@ -83,6 +83,7 @@ describe('connections', () => {
     expect(extra.status).toBe(503);
     expect(Number(extra.headers['retry-after'])).toBeGreaterThan(0);
     expect(JSON.parse(extra.body)).toEqual({ message: BUSY });
+    expect(extra.headers['access-control-allow-origin']).toBe('*'); // readable by a client on another origin
 
     for (const h of held) h.socket.destroy();
     await until(async () => (await connections()) === 0);

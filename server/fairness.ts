@@ -76,6 +76,8 @@ export function shareConnections(app: FastifyInstance, settings: Settings, alarm
     return reply
       .code(503)
       .header('Retry-After', String(SLOT_RETRY_SECONDS))
+      // Answered before the CORS headers are added, like the raw answer above.
+      .header('Access-Control-Allow-Origin', '*')
       .header('Connection', 'close')
       .send({ message: BUSY });
   });
