@@ -1,12 +1,11 @@
 import type { Outcome } from '@/api/service';
-import { readSignedIn, storeSignedIn } from '@/api/session';
+import { signIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
-import { openPrefs } from '@/store/prefs';
 import { loginWithEmail, loginWithPhone } from './api';
 import { messageOf, readAnswer, showConnectionBar, showPlainRedBar, showUnhandledStatus } from './answers';
-import { registerPushToken } from './session';
+import { registerPushToken } from './pushRegistration';
 import { TEXT } from './texts';
 import { isEmail, isPhoneNumber } from './validators';
 
@@ -86,9 +85,7 @@ export class LoginState extends Controller {
     const { status, body } = read;
     switch (status) {
       case 200: {
-        const signedIn = readSignedIn(body);
-        if (!signedIn) return showConnectionBar();
-        storeSignedIn(await openPrefs(), signedIn);
+        if (!(await signIn(body))) return showConnectionBar();
         // The button stays busy through the push registration, until the home frame takes the
         // screen: a second tap meanwhile would send a second login.
         return this.enterHome(withPush);

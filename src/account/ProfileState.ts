@@ -1,5 +1,5 @@
 import { accepted } from '@/api/service';
-import { isSignedIn } from '@/api/session';
+import { isSignedIn, storeNames } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
@@ -61,8 +61,7 @@ export class ProfileState extends Controller {
       const refused = read.status === 400 ? messageOf(read.body)?.trim() : undefined;
       return showErrorBar(refused ? refused : TEXT.serverFailed);
     }
-    void prefs.set(K.firstName, firstName);
-    void prefs.set(K.lastName, lastName);
+    storeNames(prefs, firstName, lastName);
     showSuccessBar(TEXT.notice, TEXT.profileSaved);
   }
 

@@ -1,4 +1,4 @@
-import { readSignedIn, storeSignedIn } from '@/api/session';
+import { signIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
@@ -8,7 +8,7 @@ import { register, sendEmail, sendSms, verifySms } from './api';
 import type { ResendOptions } from './ResendCodeState';
 import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
 import type { VerifyCodeArgs } from './routes';
-import { registerPushToken } from './session';
+import { registerPushToken } from './pushRegistration';
 import { TEXT } from './texts';
 
 /** The verification screen: confirms the code, then creates the account with what sign-up gathered. */
@@ -106,14 +106,11 @@ export class VerifyCodeState extends Controller {
     const body = objectBody(answer, true);
     const created = answer.status === 200 || answer.status === 201 || answer.status === 202;
     if (created) {
-      const signedIn = body && readSignedIn(body);
-      if (!signedIn) {
+      if (!body || !(await signIn(body))) {
         if (this.mounted) showConnectionBar();
         return;
       }
-      const prefs = await openPrefs();
-      storeSignedIn(prefs, signedIn);
-      void prefs.set(K.notif, true);
+      void (await openPrefs()).set(K.notif, true);
       await registerPushToken();
       // Said wherever the member is by now; only this screen, still open, goes on to the home frame.
       showSuccessBar(TEXT.congratulations, TEXT.registered);
