@@ -1,4 +1,5 @@
-import type { Outcome } from '@/api/service';
+import type { JsonObject } from '@/api/decode';
+import type { Result } from '@/api/result';
 import { signIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
@@ -79,17 +80,17 @@ export class LoginState extends Controller {
     nav.push('SignUp');
   }
 
-  private async login(sent: Promise<Outcome>, withPush: boolean): Promise<void> {
+  private async login(sent: Promise<Result<JsonObject>>, withPush: boolean): Promise<void> {
     const read = await readAnswer(sent, () => this.mounted);
     if (!read) return;
+    if (read.kind === 'ok') {
+      if (!(await signIn(read.value))) return showConnectionBar();
+      // The button stays busy through the push registration, until the home frame takes the
+      // screen: a second tap meanwhile would send a second login.
+      return this.enterHome(withPush);
+    }
     const { status, body } = read;
     switch (status) {
-      case 200: {
-        if (!(await signIn(body))) return showConnectionBar();
-        // The button stays busy through the push registration, until the home frame takes the
-        // screen: a second tap meanwhile would send a second login.
-        return this.enterHome(withPush);
-      }
       case 404: {
         const message = messageOf(body);
         return message === undefined ? showConnectionBar() : showErrorBar(message);

@@ -2,7 +2,7 @@ import { Emitter } from '@/platform/emitter';
 import { K, type PrefKey } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import { DecodeError, isObject, object, text, type JsonObject } from './decode';
-import { accepted, callService } from './service';
+import { accepted, fetchDecoded } from './service';
 
 // The one owner of the session: only this module writes the token and the member record, and
 // it tells the rest of the client when a member signs in or out.
@@ -112,19 +112,11 @@ function storeMemberRecord(prefs: Prefs, answer: JsonObject): void {
 
 /** Refreshes the stored member record from "users/me"; ends the session when the token is no longer valid. */
 export async function refreshMember(prefs: Prefs): Promise<void> {
-  const outcome = await callService({ method: 'GET', path: 'users/me', carries: { token: true }, jsonType: true, timeoutMs: 10_000 });
-  if (outcome.kind === 'noConnection') return;
-  const { answer } = outcome;
-  if (accepted(answer.status)) {
-    try {
-      const body = answer.json();
-      if (isObject(body)) storeMemberRecord(prefs, body);
-    } catch {
-      // An unreadable record changes nothing.
-    }
-  } else if (answer.status === 401 || answer.status === 403) {
-    await endSession(prefs, 'refused');
-  }
+  const call = { method: 'GET', path: 'users/me', carries: { token: true }, jsonType: true, timeoutMs: 10_000 } as const;
+  // An unreadable record, another status or no answer changes nothing.
+  const result = await fetchDecoded(call, accepted, (answer) => answer.json());
+  if (result.kind === 'ok' && isObject(result.value)) storeMemberRecord(prefs, result.value);
+  else if (result.kind === 'status' && (result.status === 401 || result.status === 403)) await endSession(prefs, 'refused');
 }
 
 /** The names the service took from the profile page. */

@@ -11,6 +11,14 @@ declare global {
   var fakePlatform: FakePlatform;
 }
 
+// The engine's own time-out signal runs on a timer the test clock cannot reach; this one runs on
+// the test's timers, fake or real, and fails the same way.
+AbortSignal.timeout = (ms: number): AbortSignal => {
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), ms);
+  return controller.signal;
+};
+
 // The app's own wiring, as main() installs it.
 let stopStartingOver = () => {};
 
