@@ -106,6 +106,29 @@ export function judge<T>(answer: Answer, accepts: (status: number) => boolean, d
   }
 }
 
+/**
+ * One exchange with an outside service at `url` (no session headers, no time-out of its own). An
+ * accepted answer is decoded with `decode`; the body of another status is read by the charset the
+ * answer declares. Never rejects.
+ */
+export async function fetchOutside<T>(
+  url: string,
+  headers: Record<string, string>,
+  accepts: (status: number) => boolean,
+  decode: (answer: Answer) => T,
+): Promise<Result<T>> {
+  // The origin and path only: a query or a key never reaches the debug output.
+  const name = url.split('?')[0]!;
+  let answer: Answer;
+  try {
+    answer = await request({ method: 'GET', url, headers });
+  } catch (e) {
+    platform().debug(`${name}: ${message(e)}`);
+    return failed(e instanceof RequestFailure ? e.kind : 'network');
+  }
+  return judge(answer, accepts, decode, name, true);
+}
+
 /** The body as a JSON object, or undefined when it is not one (empty, an HTML page, an array, broken JSON). */
 export function objectBody(answer: Answer, byCharset = false): JsonObject | undefined {
   try {
