@@ -114,4 +114,3 @@ export async function request(opts: RequestOptions): Promise<Answer> {
   }
 }
 
-export { isObject } from './decode';

@@ -1,6 +1,6 @@
 import { K } from '@/store/keys';
 import type { Prefs } from '@/store/prefs';
-import { isObject } from './request';
+import { isObject } from './decode';
 import { accepted, anyStatus, fetchDecoded } from './service';
 
 /**
