@@ -1,4 +1,3 @@
-import { only200 } from '@/api/service';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { changePassword } from './api';
 import { readStatus } from './answers';
@@ -14,10 +13,10 @@ export class ChangePassState extends PasswordPairState {
   }
 
   async changePass(): Promise<void> {
-    const read = await readStatus(changePassword(this.newPassword.trim()), () => this.mounted, only200);
+    const read = await readStatus(changePassword(this.newPassword.trim()), () => this.mounted);
     if (!read) return;
     // The screen stays open with its fields; the member leaves with the back button.
-    if (read.status === 200) showSuccessBar(TEXT.notice, TEXT.passwordChanged);
+    if (read.kind === 'ok') showSuccessBar(TEXT.notice, TEXT.passwordChanged);
     else showErrorBar(TEXT.somethingWrong);
   }
 }

@@ -1,4 +1,5 @@
-import type { Outcome } from '@/api/service';
+import type { JsonObject } from '@/api/decode';
+import type { Result } from '@/api/result';
 import { translate } from '@/i18n/i18n';
 import { Controller } from '@/shell/Controller';
 import { showDialog } from '@/shell/Dialog';
@@ -51,14 +52,15 @@ export class ForgetPassState extends Controller {
     nav.pop();
   }
 
-  private async send(sent: Promise<Outcome>, address: string, tooSoon: string): Promise<void> {
+  private async send(sent: Promise<Result<JsonObject>>, address: string, tooSoon: string): Promise<void> {
     const read = await readAnswer(sent, () => this.mounted);
     if (!read) return;
+    if (read.kind === 'ok') {
+      nav.push('NewPass', { address });
+      return;
+    }
     const { status, body } = read;
     switch (status) {
-      case 200:
-        nav.push('NewPass', { address });
-        return;
       case 404: {
         const message = messageOf(body);
         if (message === undefined) return showConnectionBar();

@@ -5,7 +5,7 @@ import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { fake, until } from '@/testing/platform';
 import { LoginState } from './LoginState';
-import { PUSH_STEP_MS } from './session';
+import { PUSH_STEP_MS } from './pushRegistration';
 import { captureBars, captureWrites, flushPrefs, requestsTo, signedInAnswer, stackNames, storedTexts } from './testKit';
 import { TEXT } from './texts';
 

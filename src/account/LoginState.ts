@@ -1,12 +1,12 @@
-import type { Outcome } from '@/api/service';
-import { readSignedIn, storeSignedIn } from '@/api/session';
+import type { JsonObject } from '@/api/decode';
+import type { Result } from '@/api/result';
+import { signIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
-import { openPrefs } from '@/store/prefs';
 import { loginWithEmail, loginWithPhone } from './api';
 import { messageOf, readAnswer, showConnectionBar, showPlainRedBar, showUnhandledStatus } from './answers';
-import { registerPushToken } from './session';
+import { registerPushToken } from './pushRegistration';
 import { TEXT } from './texts';
 import { isEmail, isPhoneNumber } from './validators';
 
@@ -80,19 +80,17 @@ export class LoginState extends Controller {
     nav.push('SignUp');
   }
 
-  private async login(sent: Promise<Outcome>, withPush: boolean): Promise<void> {
+  private async login(sent: Promise<Result<JsonObject>>, withPush: boolean): Promise<void> {
     const read = await readAnswer(sent, () => this.mounted);
     if (!read) return;
+    if (read.kind === 'ok') {
+      if (!(await signIn(read.value))) return showConnectionBar();
+      // The button stays busy through the push registration, until the home frame takes the
+      // screen: a second tap meanwhile would send a second login.
+      return this.enterHome(withPush);
+    }
     const { status, body } = read;
     switch (status) {
-      case 200: {
-        const signedIn = readSignedIn(body);
-        if (!signedIn) return showConnectionBar();
-        storeSignedIn(await openPrefs(), signedIn);
-        // The button stays busy through the push registration, until the home frame takes the
-        // screen: a second tap meanwhile would send a second login.
-        return this.enterHome(withPush);
-      }
       case 404: {
         const message = messageOf(body);
         return message === undefined ? showConnectionBar() : showErrorBar(message);

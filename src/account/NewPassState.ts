@@ -1,4 +1,3 @@
-import { only200 } from '@/api/service';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
 import { changePasswordWithCode, resetPasswordSms, sendEmail } from './api';
@@ -40,13 +39,14 @@ export class NewPassState extends PasswordPairState {
   /** Sends whatever the boxes hold, even nothing: the service judges the code. */
   async sendCode(): Promise<void> {
     const sent = changePasswordWithCode(this.code, this.newPassword.trim(), this.address);
-    const read = await readStatus(sent, () => this.mounted, only200);
+    const read = await readStatus(sent, () => this.mounted);
     if (!read) return;
+    if (read.kind === 'ok') {
+      showSuccessBar(TEXT.bravo, TEXT.passwordChanged);
+      nav.clearTo('Login');
+      return;
+    }
     switch (read.status) {
-      case 200:
-        showSuccessBar(TEXT.bravo, TEXT.passwordChanged);
-        nav.clearTo('Login');
-        return;
       case 401:
       case 404:
         return showErrorBar(TEXT.recoveryCodeWrong);

@@ -1,5 +1,4 @@
-import { accepted } from '@/api/service';
-import { isSignedIn } from '@/api/session';
+import { isSignedIn, storeNames } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
@@ -54,15 +53,14 @@ export class ProfileState extends Controller {
     if (isBlank(firstName)) return showErrorBar(TEXT.firstNameMissing);
     if (isBlank(lastName)) return showErrorBar(TEXT.lastNameMissing);
     const prefs = await openPrefs();
-    const read = await readStatus(editMe(firstName, lastName), () => this.mounted, accepted);
+    const read = await readStatus(editMe(firstName, lastName), () => this.mounted);
     if (!read) return;
-    if (!accepted(read.status)) {
+    if (read.kind === 'status') {
       // The service says which name it refused and why; any other failure is the service's own.
       const refused = read.status === 400 ? messageOf(read.body)?.trim() : undefined;
       return showErrorBar(refused ? refused : TEXT.serverFailed);
     }
-    void prefs.set(K.firstName, firstName);
-    void prefs.set(K.lastName, lastName);
+    storeNames(prefs, firstName, lastName);
     showSuccessBar(TEXT.notice, TEXT.profileSaved);
   }
 

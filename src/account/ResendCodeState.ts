@@ -1,4 +1,5 @@
-import type { Outcome } from '@/api/service';
+import type { JsonObject } from '@/api/decode';
+import type { Result } from '@/api/result';
 import { platform } from '@/platform';
 import { Controller } from '@/shell/Controller';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
@@ -10,7 +11,7 @@ export const CODE_LIFE_MS = 120_000;
 
 export interface ResendOptions {
   /** Asks for the code again, through the request that sent the first one. */
-  send(): Promise<Outcome>;
+  send(): Promise<Result<JsonObject>>;
   /** The recovery's own text for a 400 (a code sent only just now); the service's message otherwise. */
   tooSoon?: string;
   /** A new code is on its way: the one typed so far is no good any more. */
@@ -57,8 +58,7 @@ export class ResendCodeState extends Controller {
     if (!this.canResend) return;
     const read = await readAnswer(this.options.send(), () => this.mounted);
     if (!read) return;
-    const { status, body } = read;
-    if (status === 200) {
+    if (read.kind === 'ok') {
       showSuccessBar(TEXT.notice, TEXT.codeSentAgain);
       this.setState(() => {
         this.sent++;
@@ -68,6 +68,7 @@ export class ResendCodeState extends Controller {
       this.options.onSent?.();
       return;
     }
+    const { status, body } = read;
     const message = messageOf(body);
     if (status === 400 && this.options.tooSoon !== undefined) return showPlainRedBar(TEXT.error, this.options.tooSoon);
     if ((status === 400 || status === 404) && message !== undefined) return showErrorBar(message);

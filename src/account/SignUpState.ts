@@ -1,4 +1,5 @@
-import type { Outcome } from '@/api/service';
+import type { JsonObject } from '@/api/decode';
+import type { Result } from '@/api/result';
 import { onSignedIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
@@ -82,21 +83,22 @@ export class SignUpState extends Controller {
     return { firstName, lastName, phone, email, password };
   }
 
-  private async ask(request: Promise<Outcome>, sent: Pick<VerifyCodeArgs, 'byEmail' | 'phone'>): Promise<void> {
+  private async ask(request: Promise<Result<JsonObject>>, sent: Pick<VerifyCodeArgs, 'byEmail' | 'phone'>): Promise<void> {
     const read = await readAnswer(request, () => this.mounted);
     if (!read) return;
+    if (read.kind === 'ok') {
+      nav.push('VerifyCode', {
+        byEmail: sent.byEmail,
+        email: this.email.trim(),
+        password: this.password.trim(),
+        phone: sent.phone,
+        firstName: this.firstName.trim(),
+        lastName: this.lastName.trim(),
+      });
+      return;
+    }
     const { status, body } = read;
     switch (status) {
-      case 200:
-        nav.push('VerifyCode', {
-          byEmail: sent.byEmail,
-          email: this.email.trim(),
-          password: this.password.trim(),
-          phone: sent.phone,
-          firstName: this.firstName.trim(),
-          lastName: this.lastName.trim(),
-        });
-        return;
       case 400:
       case 404: {
         const message = messageOf(body);

@@ -1,4 +1,4 @@
-import { readSignedIn, storeSignedIn } from '@/api/session';
+import { signIn } from '@/api/session';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { showErrorBar, showSuccessBar } from '@/shell/messageBar';
@@ -6,9 +6,9 @@ import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { register, sendEmail, sendSms, verifySms } from './api';
 import type { ResendOptions } from './ResendCodeState';
-import { objectBody, showConnectionBar, showUnhandledStatus } from './answers';
+import { showConnectionBar, showUnhandledStatus } from './answers';
 import type { VerifyCodeArgs } from './routes';
-import { registerPushToken } from './session';
+import { registerPushToken } from './pushRegistration';
 import { TEXT } from './texts';
 
 /** The verification screen: confirms the code, then creates the account with what sign-up gathered. */
@@ -62,18 +62,18 @@ export class VerifyCodeState extends Controller {
 
   /** Returns true when the code was accepted and the registration has started. */
   async verify(): Promise<boolean> {
-    const outcome = await verifySms(this.code, this.address);
+    const result = await verifySms(this.code, this.address);
     if (!this.mounted) return false;
-    if (outcome.kind === 'noConnection') {
+    if (result.kind === 'failed') {
       showConnectionBar();
       return false;
     }
-    const { answer } = outcome;
-    switch (answer.status) {
-      case 200:
-        this.verified = true;
-        this.startRegister();
-        return true;
+    if (result.kind === 'ok') {
+      this.verified = true;
+      this.startRegister();
+      return true;
+    }
+    switch (result.status) {
       case 401:
         showErrorBar(TEXT.codeWrong);
         return false;
@@ -82,7 +82,7 @@ export class VerifyCodeState extends Controller {
         nav.pop();
         return false;
       default:
-        showUnhandledStatus(objectBody(answer));
+        showUnhandledStatus(result.body);
         return false;
     }
   }
@@ -97,23 +97,17 @@ export class VerifyCodeState extends Controller {
    * it; only an open screen goes on to the home frame.
    */
   async register(): Promise<void> {
-    const outcome = await register(this.args);
-    if (outcome.kind === 'noConnection') {
+    const result = await register(this.args);
+    if (result.kind === 'failed') {
       if (this.mounted) showConnectionBar();
       return;
     }
-    const { answer } = outcome;
-    const body = objectBody(answer, true);
-    const created = answer.status === 200 || answer.status === 201 || answer.status === 202;
-    if (created) {
-      const signedIn = body && readSignedIn(body);
-      if (!signedIn) {
+    if (result.kind === 'ok') {
+      if (!(await signIn(result.value))) {
         if (this.mounted) showConnectionBar();
         return;
       }
-      const prefs = await openPrefs();
-      storeSignedIn(prefs, signedIn);
-      void prefs.set(K.notif, true);
+      void (await openPrefs()).set(K.notif, true);
       await registerPushToken();
       // Said wherever the member is by now; only this screen, still open, goes on to the home frame.
       showSuccessBar(TEXT.congratulations, TEXT.registered);
@@ -121,8 +115,9 @@ export class VerifyCodeState extends Controller {
       return;
     }
     if (!this.mounted) return;
+    const { body } = result;
     if (!body) return showConnectionBar();
-    if (answer.status === 400) {
+    if (result.status === 400) {
       showErrorBar(TEXT.alreadyRegistered);
       nav.popTwo();
       return;

@@ -1,22 +1,7 @@
-import { isObject, type Answer } from '@/api/request';
-import type { Outcome } from '@/api/service';
+import type { JsonObject } from '@/api/decode';
+import type { Ok, Result, Status } from '@/api/result';
 import { RED, showErrorBar, showMessageBar } from '@/shell/messageBar';
 import { TEXT } from './texts';
-
-export type JsonObject = Record<string, unknown>;
-
-/**
- * The body of an answer as a JSON object, or undefined when it is not one (empty, HTML error page,
- * an array, broken JSON). `byCharset` reads the text in the charset the answer declares.
- */
-export function objectBody(answer: Answer, byCharset = false): JsonObject | undefined {
-  try {
-    const body = byCharset ? answer.jsonByCharset() : answer.json();
-    return isObject(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The answer's "message" when it is a text. */
 export function messageOf(body: JsonObject | undefined): string | undefined {
@@ -30,46 +15,33 @@ export function showConnectionBar(): void {
 }
 
 /**
- * The status and object body of a screen's answer, read first whatever the status. Undefined when
- * the screen has closed meanwhile (nothing is shown), or when the exchange failed (no answer, or a
- * body that is not a JSON object), after the connection bar.
+ * A screen's answer, to be judged whatever its status: another status counts only with the
+ * service's JSON object. Undefined when the screen has closed meanwhile (nothing is shown), or
+ * after the connection bar when the exchange failed or another status came without that object.
  */
-export async function readAnswer(sent: Promise<Outcome>, shown: () => boolean): Promise<{ status: number; body: JsonObject } | undefined> {
-  const outcome = await sent;
+export async function readAnswer<T>(sent: Promise<Result<T>>, shown: () => boolean): Promise<Ok<T> | (Status & { body: JsonObject }) | undefined> {
+  const result = await sent;
   if (!shown()) return undefined;
-  const body = outcome.kind === 'answer' ? objectBody(outcome.answer) : undefined;
-  if (outcome.kind === 'noConnection' || !body) {
+  if (result.kind === 'failed' || (result.kind === 'status' && !result.body)) {
     showConnectionBar();
     return undefined;
   }
-  return { status: outcome.answer.status, body };
+  return result as Ok<T> | (Status & { body: JsonObject });
 }
 
 /**
- * The status of a screen's answer, with its object body when it has one. A success status counts
- * only with the service's own JSON object: a captive portal or a proxy answers 200 with a page of
- * its own (or a body cut short) while the service has done nothing, and that must not read as
- * saved. Undefined when the screen has closed meanwhile (nothing is shown), or when no answer came
- * or a success came without the service's JSON, after the connection bar.
+ * A screen's answer whose other statuses need no body. Undefined when the screen has closed
+ * meanwhile (nothing is shown), or after the connection bar when the exchange failed (a success
+ * without the service's JSON included).
  */
-export async function readStatus(
-  sent: Promise<Outcome>,
-  shown: () => boolean,
-  success: (status: number) => boolean,
-): Promise<{ status: number; body: JsonObject | undefined } | undefined> {
-  const outcome = await sent;
+export async function readStatus<T>(sent: Promise<Result<T>>, shown: () => boolean): Promise<Ok<T> | Status | undefined> {
+  const result = await sent;
   if (!shown()) return undefined;
-  if (outcome.kind === 'noConnection') {
+  if (result.kind === 'failed') {
     showConnectionBar();
     return undefined;
   }
-  const { status } = outcome.answer;
-  const body = objectBody(outcome.answer);
-  if (success(status) && !body) {
-    showConnectionBar();
-    return undefined;
-  }
-  return { status, body };
+  return result;
 }
 
 /** A red bar in the plain form. */

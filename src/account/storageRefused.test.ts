@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { callService } from '@/api/service';
+import { anyStatus, fetchDecoded } from '@/api/service';
 import { installPlatform } from '@/platform';
 import { webDeviceInfo } from '@/platform/device.web';
 import { webPrefBacking } from '@/platform/storage.web';
@@ -35,7 +35,7 @@ describe('with site storage refused', () => {
     const prefs = await openPrefs();
     expect(prefs.get(K.token)).toBe('auth-token-1');
     // Later requests of the run carry the same id and the session's token.
-    await callService({ method: 'GET', path: 'users/me', carries: { token: true, imei: true } });
+    await fetchDecoded({ method: 'GET', path: 'users/me', carries: { token: true, imei: true } }, anyStatus, () => undefined);
     expect(requestsTo('users/me')[0]?.headers).toMatchObject({ imei, 'x-auth-token': 'auth-token-1' });
   });
 });

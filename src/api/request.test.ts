@@ -50,6 +50,18 @@ describe('request', () => {
     expect(fake().http.requests.at(-1)!.signal.aborted).toBe(true);
   });
 
+  it('reads a transport that gives up when the time-out signal fires as a time-out', async () => {
+    vi.useFakeTimers();
+    fake().http.on(
+      'GET',
+      'users/me',
+      (req) => new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new DOMException('signal timed out', 'TimeoutError')))),
+    );
+    const failure = request({ method: 'GET', path: 'users/me', timeoutMs: 10_000 }).catch((e: RequestFailure) => e);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await failure).toMatchObject({ kind: 'timeout' });
+  });
+
   it('turns a dropped connection into a network failure', async () => {
     fake().http.on('GET', 'newsCat', { fail: true });
     await expect(request({ method: 'GET', path: 'newsCat' })).rejects.toMatchObject({ kind: 'network' });

@@ -94,30 +94,23 @@ export async function request(opts: RequestOptions): Promise<Answer> {
     body = JSON.stringify(opts.json);
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const sent = platform().http.send({ method: opts.method, url, headers, body, signal: controller.signal });
-  const attempts: Array<Promise<HttpResponse>> = [sent];
-  if (opts.timeoutMs !== undefined) {
-    attempts.push(
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new RequestFailure('timeout', `no answer within ${opts.timeoutMs} ms: ${url}`));
-        }, opts.timeoutMs);
-      }),
-    );
-  }
+  // Without a time-out the signal never fires: the request waits as long as the connection does.
+  const signal = opts.timeoutMs === undefined ? new AbortController().signal : AbortSignal.timeout(opts.timeoutMs);
+  const sent = platform().http.send({ method: opts.method, url, headers, body, signal });
+  // A transport that does not heed the signal still loses the race against it.
+  const timedOut = new Promise<never>((_, reject) => {
+    signal.addEventListener('abort', () => reject(new RequestFailure('timeout', `no answer within ${opts.timeoutMs} ms: ${url}`)), { once: true });
+  });
   try {
-    return new Answer(await Promise.race(attempts));
+    return new Answer(await Promise.race([sent, timedOut]));
   } catch (e) {
     if (e instanceof RequestFailure) throw e;
+    if (signal.aborted) throw new RequestFailure('timeout', `no answer within ${opts.timeoutMs} ms: ${url}`);
     throw new RequestFailure('network', e instanceof Error ? e.message : String(e));
   } finally {
-    clearTimeout(timer);
     // A late answer or failure of the losing side must not surface as an unhandled rejection.
     sent.catch(() => undefined);
+    timedOut.catch(() => undefined);
   }
 }
 
-export { isObject } from './decode';

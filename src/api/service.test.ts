@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
-import { callService, fetchDecoded, only200, type ServiceCall } from './service';
+import { anyStatus, fetchDecoded, only200, type ServiceCall } from './service';
+
+/** The exchange with every status taken, so that only the sending is judged. */
+const callService = (call: ServiceCall) => fetchDecoded(call, anyStatus, () => 'answer');
 
 afterEach(() => vi.useRealTimers());
 
@@ -22,7 +25,7 @@ describe('callService', () => {
     await signIn(phone);
     fake().http.on('GET', 'x', { status: 200, body: {} });
     const outcome = await callService({ method: 'GET', path: 'x', carries });
-    expect(outcome.kind).toBe('answer');
+    expect(outcome.kind).toBe('ok');
     expect(fake().http.last()!.headers).toEqual(headers);
   });
 
@@ -37,13 +40,13 @@ describe('callService', () => {
 
   it('sends a request that only gains from the token without one while nobody is signed in', async () => {
     fake().http.on('GET', 'x', { status: 200 });
-    expect((await callService({ method: 'GET', path: 'x', carries: { token: 'whenSignedIn' } })).kind).toBe('answer');
+    expect((await callService({ method: 'GET', path: 'x', carries: { token: 'whenSignedIn' } })).kind).toBe('ok');
     expect(fake().http.last()!.headers).toEqual({});
   });
 
   it('gives a body builder the device id and sends the form it builds', async () => {
     fake().http.on('POST', 'login', { status: 200 });
-    await callService({ method: 'POST', path: 'login', body: (imei) => ({ form: { password: 'p', imei } }) });
+    await callService({ method: 'POST', path: 'login', body: (imei: string) => ({ form: { password: 'p', imei } }) });
     expect(fake().http.last()!.body).toBe('password=p&imei=9774d56d682e549c');
     expect(fake().http.last()!.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
   });
@@ -54,19 +57,19 @@ describe('callService', () => {
     ['device', () => void (fake().device.id = null), { method: 'POST', path: 'x', body: (imei) => ({ form: { imei } }) }, 'device id'],
   ])('sends nothing and reports %s when a header value is missing', async (reason, arrange, call, logged) => {
     await arrange();
-    expect(await callService(call)).toEqual({ kind: 'noConnection', reason });
+    expect(await callService(call)).toEqual({ kind: 'failed', reason });
     expect(fake().http.requests).toEqual([]);
     expect(fake().debugLines.at(-1)).toContain(logged);
   });
 
   it('reports a dropped connection and a time-out as no connection', async () => {
     fake().http.on('GET', 'down', { fail: true });
-    expect(await callService({ method: 'GET', path: 'down' })).toEqual({ kind: 'noConnection', reason: 'network' });
+    expect(await callService({ method: 'GET', path: 'down' })).toEqual({ kind: 'failed', reason: 'network' });
     vi.useFakeTimers();
     fake().http.hold('GET', 'slow', { status: 200 });
     const pending = callService({ method: 'GET', path: 'slow', timeoutMs: 5_000 });
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(await pending).toEqual({ kind: 'noConnection', reason: 'timeout' });
+    expect(await pending).toEqual({ kind: 'failed', reason: 'timeout' });
   });
 
   it('names a secret path by its label in the debug output', async () => {
@@ -79,9 +82,10 @@ describe('callService', () => {
 describe('fetchDecoded', () => {
   it.each([
     ['a decoded record', { status: 200, body: [1, 2] }, { kind: 'ok', value: 2 }],
-    ['another status', { status: 500, body: [1] }, { kind: 'status', status: 500 }],
-    ['an answer that cannot be read as no connection', { status: 200, body: '<html>' }, { kind: 'noConnection' }],
-    ['no answer', { fail: true }, { kind: 'noConnection' }],
+    ['another status', { status: 500, body: [1] }, { kind: 'status', status: 500, body: undefined }],
+    ['another status with its JSON object', { status: 404, body: { message: 'نیست' } }, { kind: 'status', status: 404, body: { message: 'نیست' } }],
+    ['an answer that cannot be read as unreadable', { status: 200, body: '<html>' }, { kind: 'failed', reason: 'unreadable' }],
+    ['no answer', { fail: true }, { kind: 'failed', reason: 'network' }],
   ])('gives %s', async (_case, reply, expected) => {
     fake().http.on('GET', 'list', reply);
     const decode = (a: { json(): unknown }) => {

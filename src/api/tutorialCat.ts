@@ -1,4 +1,5 @@
 import { DecodeError, object, text } from './decode';
+import { ok, type Result } from './result';
 import { fetchDecoded, only200 } from './service';
 
 /**
@@ -36,13 +37,15 @@ export function withAllCategories(categories: readonly TutorialCat[]): TutorialC
 /** A chip row: loading, answered with another status, shown, or failed (no answer, or one that cannot be read). */
 export type CategoryState = 'loading' | 'answered' | 'shown' | 'failed';
 
-export type CategoryFetch = { state: 'answered' | 'failed'; categories?: undefined } | { state: 'shown'; categories: TutorialCat[] };
-
 /**
  * Fetches a category list ("newsCat", "tutorialCat") with the all-categories chip first.
  */
-export async function fetchCategories(path: string, timeoutMs: number): Promise<CategoryFetch> {
+export async function fetchCategories(path: string, timeoutMs: number): Promise<Result<TutorialCat[]>> {
   const fetched = await fetchDecoded({ method: 'GET', path, timeoutMs }, only200, (answer) => tutorialCatFromJson(answer.text()));
-  if (fetched.kind === 'ok') return { state: 'shown', categories: withAllCategories(fetched.value) };
-  return { state: fetched.kind === 'status' ? 'answered' : 'failed' };
+  return fetched.kind === 'ok' ? ok(withAllCategories(fetched.value)) : fetched;
+}
+
+/** The chip row's state after its answer. */
+export function categoryStateOf(result: Result<unknown>): CategoryState {
+  return result.kind === 'ok' ? 'shown' : result.kind === 'status' ? 'answered' : 'failed';
 }

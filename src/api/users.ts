@@ -1,38 +1,15 @@
 import { K } from '@/store/keys';
 import type { Prefs } from '@/store/prefs';
-import { isObject } from './request';
-import { accepted, callService, fetchDecoded } from './service';
-import { endSession, storeMemberRecord } from './session';
-
-/** Refreshes the stored member record; ends the session when the token is no longer valid. */
-export async function refreshMember(prefs: Prefs): Promise<void> {
-  const outcome = await callService({ method: 'GET', path: 'users/me', carries: { token: true }, jsonType: true, timeoutMs: 10_000 });
-  if (outcome.kind === 'noConnection') return;
-  const { answer } = outcome;
-  if (accepted(answer.status)) {
-    try {
-      const body = answer.json();
-      if (isObject(body)) storeMemberRecord(prefs, body);
-    } catch {
-      // An unreadable record changes nothing.
-    }
-  } else if (answer.status === 401 || answer.status === 403) {
-    await endSession(prefs);
-  }
-}
+import { isObject } from './decode';
+import { accepted, anyStatus, fetchDecoded } from './service';
 
 /**
  * Registers the device's push token with the service, under the signed-in member's token; without
  * a member nothing is sent. The answer is not looked at; failures are ignored.
  */
 export async function putUserToken(pushToken: string): Promise<void> {
-  await callService({
-    method: 'POST',
-    path: 'users/putUserToken',
-    carries: { token: true },
-    body: { form: { fireBaseToken: pushToken } },
-    timeoutMs: 5_000,
-  });
+  const call = { method: 'POST', path: 'users/putUserToken', carries: { token: true }, body: { form: { fireBaseToken: pushToken } }, timeoutMs: 5_000 } as const;
+  await fetchDecoded(call, anyStatus, () => undefined);
 }
 
 /** Fetches one info text ("infos/support/getInfo", "infos/eula/getInfo") into the store when "data" is not null. */

@@ -1,5 +1,5 @@
-import { isSignedIn } from '@/api/session';
-import { refreshInfo, refreshMember } from '@/api/users';
+import { isSignedIn, refreshMember } from '@/api/session';
+import { refreshInfo } from '@/api/users';
 import { Controller } from '@/shell/Controller';
 import { nav } from '@/shell/navigation';
 import { openPrefs, type Prefs } from '@/store/prefs';

@@ -8,6 +8,7 @@ import { installAccountLinks } from '@/shell/accountLinks';
 import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
 import '@/shell/hitArea.css';
+import { startOverAfterLogout } from './afterSignOut';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';
 
@@ -24,6 +25,7 @@ export async function main(): Promise<void> {
   }
   installPlatform(platform);
   installAccountLinks(accountPageLinks);
+  startOverAfterLogout();
   injectThemeTokens();
   await startUp(() => {
     const container = document.getElementById('root');

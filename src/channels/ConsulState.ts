@@ -1,3 +1,4 @@
+import { noAnswer } from '@/api/result';
 import { isSignedIn } from '@/api/session';
 import { platform } from '@/platform';
 import { GREEN, RED, showErrorBar, showMessageBar, type BarColor } from '@/shell/messageBar';
@@ -86,7 +87,7 @@ export class ConsulState extends SecurePageState {
     const fetched = await getSignals(this.channel.id, this.page, this.query === '' ? undefined : this.query);
     if (generation !== this.generation) return 'dropped';
     // No answer: ready stays false, so load-more waits for a refresh or a search.
-    if (fetched.kind === 'noConnection') {
+    if (noAnswer(fetched)) {
       this.setState(() => {
         this.loadingMore = false;
         // A first page that never came is said, instead of placeholders for ever.
@@ -94,7 +95,7 @@ export class ConsulState extends SecurePageState {
       });
       return 'noConnection';
     }
-    const records = fetched.signals;
+    const records = fetched.kind === 'ok' ? fetched.value : undefined;
     if (records) this.paged = true;
     this.setState(() => {
       this.loaded = true;
@@ -120,9 +121,10 @@ export class ConsulState extends SecurePageState {
     // A page the search overtook is dropped when it comes.
     if (this.loadingMore) this.setState(() => (this.loadingMore = false));
     const fetched = await getSignals(this.channel.id, 1, text);
-    if (fetched.kind === 'noConnection' || generation !== this.generation) return;
-    const records = fetched.signals ?? [];
-    if (fetched.signals) this.paged = true;
+    if (noAnswer(fetched) || generation !== this.generation) return;
+    const signals = fetched.kind === 'ok' ? fetched.value : undefined;
+    const records = signals ?? [];
+    if (signals) this.paged = true;
     this.setState(() => {
       this.loaded = true;
       if (this.paged) this.unavailable = null;

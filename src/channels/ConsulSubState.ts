@@ -55,7 +55,7 @@ export class ConsulSubState extends SecurePageState {
     const fetched = await getChannels();
     const channels = fetched.kind === 'ok' ? fetched.value : undefined;
     const view: ChannelListView =
-      fetched.kind === 'noConnection' ? 'noConnection' : fetched.kind === 'status' ? 'serverError' : fetched.value.length > 0 ? 'list' : 'empty';
+      fetched.kind === 'failed' ? 'noConnection' : fetched.kind === 'status' ? 'serverError' : fetched.value.length > 0 ? 'list' : 'empty';
     this.setState(() => {
       this.view = view;
       if (channels) this.channels = channels;

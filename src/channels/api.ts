@@ -1,12 +1,12 @@
-import { callService, fetchDecoded, only200, type Fetched } from '@/api/service';
-import { platform } from '@/platform';
+import type { Result } from '@/api/result';
+import { anyStatus, fetchDecoded, only200 } from '@/api/service';
 import { channelsFromAnswer, type Channel } from './channel';
 import { consulMessageFromJson, type Signal } from './signal';
 
 const PAGE_SIZE = 20;
 
 /** The member's channels; a list that cannot be read is a failed exchange. */
-export function getChannels(): Promise<Fetched<Channel[]>> {
+export function getChannels(): Promise<Result<Channel[]>> {
   return fetchDecoded(
     { method: 'GET', path: 'channels/public/getChannels', carries: { token: true, imei: true }, jsonType: true, timeoutMs: 15_000 },
     only200,
@@ -16,21 +16,14 @@ export function getChannels(): Promise<Fetched<Channel[]>> {
 
 /**
  * One page of a channel's feed, or of the messages whose caption matches `caption`. Any answer is
- * read for its messages; `signals` is undefined when it holds none that can be read.
+ * read for its messages; one that holds none that can be read is `unreadable`.
  */
-export type SignalPage = { kind: 'answer'; signals: readonly Signal[] | undefined } | { kind: 'noConnection' };
-
-export async function getSignals(channelId: string, page: number, caption: string | undefined): Promise<SignalPage> {
+export function getSignals(channelId: string, page: number, caption: string | undefined): Promise<Result<readonly Signal[]>> {
   const query = caption === undefined ? '' : `?caption=${encodeURIComponent(caption)}`;
   const path = `channels/public/${encodeURIComponent(channelId)}/${PAGE_SIZE}/${page}/getSignals${query}`;
-  const outcome = await callService({ method: 'GET', path, carries: { token: true, imei: true, phone: true }, timeoutMs: 10_000 });
-  if (outcome.kind === 'noConnection') return outcome;
-  try {
-    return { kind: 'answer', signals: consulMessageFromJson(outcome.answer.text()).signal };
-  } catch (e) {
-    platform().debug(`channel feed page: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'answer', signals: undefined };
-  }
+  // The label keeps the member's search text out of the debug output.
+  const call = { method: 'GET', path, carries: { token: true, imei: true, phone: true }, timeoutMs: 10_000, label: 'channel feed page' } as const;
+  return fetchDecoded(call, anyStatus, (answer) => consulMessageFromJson(answer.text()).signal);
 }
 
 /**

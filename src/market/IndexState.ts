@@ -136,13 +136,14 @@ export class IndexState extends Controller {
         this.figuresState = FiguresState.failed;
       });
     return this.guarded('global figures', failed, async () => {
-      const answer = await fetchGlobalMetrics();
-      if (answer.status !== 200) {
-        platform().debug(`market: global figures answered ${answer.status}`);
+      const result = await fetchGlobalMetrics();
+      if (result.kind === 'failed') throw new Error(result.reason);
+      if (result.kind === 'status') {
+        platform().debug(`market: global figures answered ${result.status}`);
         failed();
         return;
       }
-      const text = answer.textByCharset();
+      const text = result.value;
       const decoded = decodeGlobal(text);
       // An answer without the three figures is not kept: a day of failed tiles would follow.
       if (!decoded) throw new Error('global figures answer lacks its figures');
@@ -164,15 +165,16 @@ export class IndexState extends Controller {
         this.listState = ListState.offline;
       });
     return this.guarded('coin list', offline, async () => {
-      const answer = await fetchCoinList();
-      if (answer.status !== 200) {
-        platform().debug(`market: coin list answered ${answer.status}`);
+      const result = await fetchCoinList();
+      if (result.kind === 'failed') throw new Error(result.reason);
+      if (result.kind === 'status') {
+        platform().debug(`market: coin list answered ${result.status}`);
         this.setState(() => {
           this.listState = ListState.answered;
         });
         return;
       }
-      const text = answer.textByCharset();
+      const text = result.value;
       const coins = decodeCoins(text);
       const prefs = await openPrefs();
       void prefs.set(K.coindata, text);

@@ -46,7 +46,7 @@ export class NewsState extends CategoryPageState {
       platform().debug(`${newsPath(page, category)}: answer for an earlier chip dropped`);
       return;
     }
-    if (fetched.kind === 'noConnection') {
+    if (fetched.kind === 'failed') {
       this.setState(() => (this.newsState = 'failed'));
       return;
     }

@@ -1,5 +1,6 @@
-import { fetchDecoded, only200, type Fetched } from '@/api/service';
-import { fetchCategories, type CategoryFetch } from '@/api/tutorialCat';
+import type { Result } from '@/api/result';
+import { fetchDecoded, only200 } from '@/api/service';
+import { fetchCategories, type TutorialCat } from '@/api/tutorialCat';
 import { newsPageFromJson, type NewsItem } from './newsItem';
 
 export const PAGE_SIZE = 10;
@@ -12,10 +13,10 @@ export function newsPath(page: number, category: string): string {
 }
 
 /** One page of news; "" asks for every category. */
-export function getNewsPage(page: number, category: string): Promise<Fetched<NewsItem[]>> {
+export function getNewsPage(page: number, category: string): Promise<Result<NewsItem[]>> {
   return fetchDecoded({ method: 'GET', path: newsPath(page, category), timeoutMs: TIMEOUT_MS }, only200, (answer) => newsPageFromJson(answer.json()));
 }
 
-export function getNewsCategories(): Promise<CategoryFetch> {
+export function getNewsCategories(): Promise<Result<TutorialCat[]>> {
   return fetchCategories('newsCat', TIMEOUT_MS);
 }

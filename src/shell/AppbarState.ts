@@ -1,4 +1,4 @@
-import { endSession, isSignedIn } from '@/api/session';
+import { isSignedIn, signOut } from '@/api/session';
 import { platform } from '@/platform';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
@@ -6,7 +6,6 @@ import { ThemeService } from '@/theme/ThemeService';
 import { accountLinks } from './accountLinks';
 import { Controller } from './Controller';
 import { RED, showMessageBar } from './messageBar';
-import { nav } from './navigation';
 import { remainingTimeText } from './dates';
 
 /** The entries of the account menu, in the order the sheet lists them. */
@@ -90,15 +89,13 @@ export abstract class AccountMenuState extends Controller {
     this.closeSheet();
   }
 
-  /** Signed out: the login screen takes the top page's place. Signed in: logout. */
+  /** Signed out: the login screen takes the top page's place. Signed in: logout, to which the app answers. */
   async logInOrOut(): Promise<void> {
     if (!this.signedIn) {
       accountLinks().replaceWithLogin();
       return;
     }
-    const store = this.store ?? (await openPrefs());
-    await endSession(store);
-    nav.clearTo('Splash');
+    await signOut();
   }
 
   /** Hands the address to another application; fails with "Could not launch " and the address when that is refused. */

@@ -1,4 +1,5 @@
-import type { CategoryFetch, CategoryState, TutorialCat } from '@/api/tutorialCat';
+import type { Result } from '@/api/result';
+import { categoryStateOf, type CategoryState, type TutorialCat } from '@/api/tutorialCat';
 import { Controller } from './Controller';
 
 /**
@@ -18,7 +19,7 @@ export abstract class CategoryPageState extends Controller {
   protected choice = 0;
 
   /** The page's category request. */
-  protected abstract fetchCategories(): Promise<CategoryFetch>;
+  protected abstract fetchCategories(): Promise<Result<TutorialCat[]>>;
 
   /** Empties the page's list for a new choice; runs inside the choice's redraw. */
   protected abstract resetList(): void;
@@ -29,8 +30,8 @@ export abstract class CategoryPageState extends Controller {
   protected async loadCategories(): Promise<void> {
     const result = await this.fetchCategories();
     this.setState(() => {
-      if (result.categories) this.categories = result.categories;
-      this.categoryState = result.state;
+      if (result.kind === 'ok') this.categories = result.value;
+      this.categoryState = categoryStateOf(result);
     });
   }
 

@@ -1,5 +1,6 @@
-import { fetchDecoded, only200, type Fetched } from '@/api/service';
-import { fetchCategories, type CategoryFetch } from '@/api/tutorialCat';
+import type { Result } from '@/api/result';
+import { fetchDecoded, only200 } from '@/api/service';
+import { fetchCategories, type TutorialCat } from '@/api/tutorialCat';
 import { tutorialPageFromJson, type TutorialItem } from './tutorialItem';
 
 const TIMEOUT_MS = 15_000;
@@ -14,7 +15,7 @@ export function tutorialPath(category: string): string {
  * open to all; the service adds the video addresses (signed for the member) only for a member
  * with access, so the token goes along whenever one is stored.
  */
-export function getTutorials(category: string): Promise<Fetched<TutorialItem[]>> {
+export function getTutorials(category: string): Promise<Result<TutorialItem[]>> {
   return fetchDecoded(
     { method: 'GET', path: tutorialPath(category), timeoutMs: TIMEOUT_MS, carries: { token: 'whenSignedIn' } },
     only200,
@@ -22,6 +23,6 @@ export function getTutorials(category: string): Promise<Fetched<TutorialItem[]>>
   );
 }
 
-export function getTutorialCategories(): Promise<CategoryFetch> {
+export function getTutorialCategories(): Promise<Result<TutorialCat[]>> {
   return fetchCategories('tutorialCat', TIMEOUT_MS);
 }
