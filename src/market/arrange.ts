@@ -37,9 +37,7 @@ const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true })
 
 function value(coin: Coin, column: SortColumn): number | string | null {
   if (column === 'name') return coin.name;
-  if (column === 'change') return coin.change;
-  const price = coin.price === null ? NaN : Number(coin.price);
-  return Number.isFinite(price) ? price : null;
+  return column === 'change' ? coin.change : coin.value;
 }
 
 /**
