@@ -2,11 +2,11 @@ import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
 import { K } from '@/store/keys';
-import { fetchCoinList, fetchGlobalMetrics } from './api';
 import { Arrangement, type SortColumn } from './arrange';
-import { CoinListError, decodeCoins, filterByName, type Coin } from './coins';
-import { BUILT_IN_GLOBAL_DOCUMENT, decodeGlobal, type GlobalFigures } from './globalDocument';
-import { fetchStored, isFresh, nowMs, readStored, type StoredAnswer } from './storedAnswer';
+import { COIN_MAX_AGE_MS, COINS, GLOBAL } from './caches';
+import { filterByName, type Coin } from './coins';
+import type { GlobalFigures } from './globalDocument';
+import { fetchStored, isFresh, nowMs, readStored } from './storedAnswer';
 import { openPrefs, prefsIfOpen } from '@/store/prefs';
 
 /** The coin list: loading, answered with another status, no answer (offline), shown. */
@@ -20,41 +20,11 @@ export type FiguresStateCode = (typeof FiguresState)[keyof typeof FiguresState];
 
 /** Counted over the request and the handling of its answer; a later answer is still handled. */
 export const MARKET_TIMEOUT_MS = 15_000;
-export const COIN_MAX_AGE_MS = 3_600_000;
-export const GLOBAL_MAX_AGE_MS = 86_400_000;
 export const FRESHNESS_TICK_MS = 60_000;
 
 function reason(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
-
-const COINS: StoredAnswer<Coin[]> = {
-  what: 'coin list',
-  key: K.coindata,
-  timeKey: K.coinTimestamp,
-  maxAgeMs: COIN_MAX_AGE_MS,
-  decode: (text) => {
-    try {
-      return decodeCoins(text);
-    } catch (e) {
-      if (e instanceof CoinListError) return null;
-      throw e;
-    }
-  },
-  fetch: fetchCoinList,
-};
-
-type DecodedGlobal = NonNullable<ReturnType<typeof decodeGlobal>>;
-
-const GLOBAL: StoredAnswer<DecodedGlobal> = {
-  what: 'global figures',
-  key: K.globaldata,
-  timeKey: K.globalTimestamp,
-  maxAgeMs: GLOBAL_MAX_AGE_MS,
-  fallback: BUILT_IN_GLOBAL_DOCUMENT,
-  decode: decodeGlobal,
-  fetch: fetchGlobalMetrics,
-};
 
 /** The market page's state: the coin list, the global figures and their caches. */
 export class IndexState extends Controller {
@@ -92,14 +62,6 @@ export class IndexState extends Controller {
   get coins(): Coin[] {
     const visible = this.visible;
     return visible === null ? this.loadedCoins : this.loadedCoins.filter((c) => visible.has(c.key));
-  }
-
-  get sort() {
-    return this.arrangement.sort;
-  }
-
-  get favourites() {
-    return this.arrangement.favourites;
   }
 
   /** The loaded coins in the order shown: starred first, then by the sort order. */
