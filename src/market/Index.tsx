@@ -49,10 +49,10 @@ export function Index() {
       />
       <Tiles state={c.figuresState} marketCap={c.marketCapText} volume={c.volumeText} dominance={c.dominanceText} />
       <Freshness c={c} />
-      <Captions sort={c.sort} onTap={sortBy} />
+      <Captions sort={c.arrangement.sort} onTap={sortBy} />
       {/* Focusable, so that the list also scrolls from the keyboard. */}
       <div className="index__list" tabIndex={0} role="region" aria-label="فهرست ارزها">
-        <ListArea state={c.listState} rows={c.arranged} coins={c.coins} favourites={c.favourites} onStar={star} />
+        <ListArea state={c.listState} rows={c.arranged} visible={c.visible} favourites={c.arrangement.favourites} onStar={star} />
       </div>
     </div>
   );
@@ -165,12 +165,13 @@ function SortArrow({ descending }: { descending: boolean }) {
 interface ListAreaProps {
   state: ListStateCode;
   rows: Coin[];
-  coins: Coin[];
+  /** The keys a search kept; null when it keeps every row. */
+  visible: ReadonlySet<string> | null;
   favourites: ReadonlySet<string>;
   onStar: (id: string) => void;
 }
 
-const ListArea = memo(function ListArea({ state, rows, coins, favourites, onStar }: ListAreaProps) {
+const ListArea = memo(function ListArea({ state, rows, visible, favourites, onStar }: ListAreaProps) {
   if (state === ListState.loading) {
     return (
       <div className="index__placeholders" aria-busy="true">
@@ -181,21 +182,22 @@ const ListArea = memo(function ListArea({ state, rows, coins, favourites, onStar
     );
   }
   if (state === ListState.offline) return <Internet />;
-  return <CoinList rows={rows} coins={coins} favourites={favourites} onStar={onStar} />;
+  return <CoinList rows={rows} visible={visible} favourites={favourites} onStar={onStar} />;
 });
 
 /**
  * The list view: exactly the records of the current coin list, in its order. A search narrows
  * the loaded list, so the loaded rows stay drawn and those filtered out are hidden. The hiding is
  * applied to the rows directly, before the frame is drawn: a keystroke then changes a few
- * attributes, with no row drawn again or torn down with its picture.
+ * attributes, with no row drawn again or torn down with its picture (measured: handing the
+ * hiding to each row through React costs twice as much per keystroke).
  */
-function CoinList({ rows, coins, favourites, onStar }: Omit<ListAreaProps, 'state'>) {
+function CoinList({ rows, visible, favourites, onStar }: Omit<ListAreaProps, 'state'>) {
   const list = useRef<HTMLUListElement>(null);
   const count = useDrawnCount(rows.length);
   const drawnRows = useMemo(() => (count >= rows.length ? rows : rows.slice(0, count)), [rows, count]);
   // The drawn rows with their keys and whether they are hidden, read from the document once per
-  // drawing of the rows: a keystroke then only compares keys and touches the rows that change.
+  // drawing of the rows: a keystroke then only looks keys up and touches the rows that change.
   const drawn = useRef<{ rows: Coin[] | null; entries: { li: HTMLElement; key: string; hidden: boolean }[] }>({ rows: null, entries: [] });
   useLayoutEffect(() => {
     const el = list.current;
@@ -205,12 +207,11 @@ function CoinList({ rows, coins, favourites, onStar }: Omit<ListAreaProps, 'stat
       d.rows = rows;
       d.entries = Array.from(el.children as HTMLCollectionOf<HTMLElement>, (li) => ({ li, key: li.dataset.key!, hidden: li.hidden }));
     }
-    const shown = coins === rows ? null : new Set(coins.map((c) => c.key));
     for (const entry of d.entries) {
-      const hide = shown !== null && !shown.has(entry.key);
+      const hide = visible !== null && !visible.has(entry.key);
       if (entry.hidden !== hide) entry.li.hidden = entry.hidden = hide;
     }
-  }, [rows, coins, count]);
+  }, [rows, visible, count]);
   return <Rows ref={list} rows={drawnRows} busy={count < rows.length} favourites={favourites} onStar={onStar} />;
 }
 

@@ -2,11 +2,11 @@ import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { Controller } from '@/shell/Controller';
 import { K } from '@/store/keys';
-import type { Prefs } from '@/store/prefs';
-import { fetchCoinList, fetchGlobalMetrics } from './api';
-import { arrangeCoins, nextSort, parseFavourites, parseSort, sortText, type SortColumn, type SortOrder } from './arrange';
-import { decodeCoins, filterByName, type Coin } from './coins';
-import { BUILT_IN_GLOBAL_DOCUMENT, decodeGlobal, type GlobalFigures } from './globalDocument';
+import { Arrangement, type SortColumn } from './arrange';
+import { COIN_MAX_AGE_MS, COINS, GLOBAL } from './caches';
+import { filterByName, type Coin } from './coins';
+import type { GlobalFigures } from './globalDocument';
+import { fetchStored, isFresh, nowMs, readStored } from './storedAnswer';
 import { openPrefs, prefsIfOpen } from '@/store/prefs';
 
 /** The coin list: loading, answered with another status, no answer (offline), shown. */
@@ -20,38 +20,21 @@ export type FiguresStateCode = (typeof FiguresState)[keyof typeof FiguresState];
 
 /** Counted over the request and the handling of its answer; a later answer is still handled. */
 export const MARKET_TIMEOUT_MS = 15_000;
-export const COIN_MAX_AGE_MS = 3_600_000;
-export const GLOBAL_MAX_AGE_MS = 86_400_000;
 export const FRESHNESS_TICK_MS = 60_000;
-
-function nowMs(): number {
-  return Math.floor(platform().clock.now());
-}
 
 function reason(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The stored coin list; undefined when it is absent or cannot be read. */
-function readStoredCoins(prefs: Prefs): Coin[] | undefined {
-  const text = prefs.get(K.coindata);
-  if (text === undefined) return undefined;
-  try {
-    return decodeCoins(text);
-  } catch (e) {
-    platform().debug(`market: stored coin list unreadable (${reason(e)}); fetching`);
-    return undefined;
-  }
-}
-
 /** The market page's state: the coin list, the global figures and their caches. */
 export class IndexState extends Controller {
-  coins: Coin[] = [];
-  /**
-   * The list as last loaded, of which `coins` is a part while a search narrows it. The page keeps
-   * these rows drawn and hides the ones filtered out, so a keystroke removes no rows.
-   */
+  /** The list as last loaded, in the service's order. */
   loadedCoins: Coin[] = [];
+  /**
+   * The keys of the loaded coins a search kept; null while no search narrows the list. The page
+   * keeps every loaded row drawn and hides the others, so a keystroke removes no rows.
+   */
+  visible: ReadonlySet<string> | null = null;
   listState: ListStateCode = ListState.loading;
   figuresState: FiguresStateCode = FiguresState.loading;
   globalDocument: Record<string, unknown> | null = null;
@@ -59,11 +42,8 @@ export class IndexState extends Controller {
   volumeText = '';
   dominanceText = '';
   query = '';
-  /** The member's sort order and starred coins; both kept in the store. */
-  sort: SortOrder = null;
-  favourites: ReadonlySet<string> = new Set();
-  /** `loadedCoins` in the order shown: starred first, then by the sort order. */
-  arranged: Coin[] = [];
+  /** The member's sort order and starred coins, and the loaded coins in the order they give. */
+  readonly arrangement = new Arrangement();
   /** When the coin data in the cache was fetched (ms since the epoch); undefined when never. */
   coinFetchedAt: number | undefined;
 
@@ -74,8 +54,19 @@ export class IndexState extends Controller {
   constructor() {
     super();
     const prefs = prefsIfOpen();
-    if (prefs) this.readArrangement(prefs);
+    if (prefs) this.arrangement.read(prefs);
     this.shownAtCreation = this.showFreshCache();
+  }
+
+  /** The coin list: the loaded coins the search kept, in the service's order. */
+  get coins(): Coin[] {
+    const visible = this.visible;
+    return visible === null ? this.loadedCoins : this.loadedCoins.filter((c) => visible.has(c.key));
+  }
+
+  /** The loaded coins in the order shown: starred first, then by the sort order. */
+  get arranged(): Coin[] {
+    return this.arrangement.rows;
   }
 
   private releaseOnline: (() => void) | undefined;
@@ -106,15 +97,13 @@ export class IndexState extends Controller {
   /** Decides per kind of data between the cache and a fetch; the global figures first. */
   async checkAndUpdateData(): Promise<void> {
     const prefs = await openPrefs();
-    this.readArrangement(prefs);
-    const globalAt = prefs.get(K.globalTimestamp) ?? 0;
-    const coinAt = prefs.get(K.coinTimestamp) ?? 0;
+    this.arrangement.read(prefs);
     this.coinFetchedAt = prefs.get(K.coinTimestamp);
     const now = nowMs();
-    // A negative age (clock set back) counts as fresh.
-    if (now - globalAt < GLOBAL_MAX_AGE_MS) await this.loadDataFromPreferences();
+    const coinsFresh = isFresh(prefs, COINS, now);
+    if (isFresh(prefs, GLOBAL, now)) await this.loadDataFromPreferences();
     else void this.saveDataAndTimestamp();
-    if (now - coinAt < COIN_MAX_AGE_MS) await this.loadCoinDataFromPreferences();
+    if (coinsFresh) await this.loadCoinDataFromPreferences();
     else void this.savecoinDataAndTimestamp();
   }
 
@@ -136,21 +125,16 @@ export class IndexState extends Controller {
         this.figuresState = FiguresState.failed;
       });
     return this.guarded('global figures', failed, async () => {
-      const result = await fetchGlobalMetrics();
+      // An answer without the three figures is not kept: a day of failed tiles would follow.
+      const result = await fetchStored(GLOBAL);
       if (result.kind === 'failed') throw new Error(result.reason);
       if (result.kind === 'status') {
         platform().debug(`market: global figures answered ${result.status}`);
         failed();
         return;
       }
-      const text = result.value;
-      const decoded = decodeGlobal(text);
-      // An answer without the three figures is not kept: a day of failed tiles would follow.
-      if (!decoded) throw new Error('global figures answer lacks its figures');
-      const prefs = await openPrefs();
-      void prefs.set(K.globaldata, text);
-      void prefs.set(K.globalTimestamp, nowMs());
-      this.setState(() => this.showGlobal(decoded.doc, decoded.figures));
+      const { doc, figures } = result.value.value;
+      this.setState(() => this.showGlobal(doc, figures));
     });
   }
 
@@ -165,7 +149,7 @@ export class IndexState extends Controller {
         this.listState = ListState.offline;
       });
     return this.guarded('coin list', offline, async () => {
-      const result = await fetchCoinList();
+      const result = await fetchStored(COINS);
       if (result.kind === 'failed') throw new Error(result.reason);
       if (result.kind === 'status') {
         platform().debug(`market: coin list answered ${result.status}`);
@@ -174,14 +158,8 @@ export class IndexState extends Controller {
         });
         return;
       }
-      const text = result.value;
-      const coins = decodeCoins(text);
-      const prefs = await openPrefs();
-      void prefs.set(K.coindata, text);
-      const fetchedAt = nowMs();
-      void prefs.set(K.coinTimestamp, fetchedAt);
-      this.coinFetchedAt = fetchedAt;
-      this.replaceCoins(coins);
+      this.coinFetchedAt = result.value.fetchedAt;
+      this.replaceCoins(result.value.value);
       this.setState(() => {
         this.listState = ListState.shown;
       });
@@ -193,10 +171,8 @@ export class IndexState extends Controller {
    * cannot be read is not trusted for the rest of the day: the figures are fetched instead.
    */
   async loadDataFromPreferences(): Promise<void> {
-    const prefs = await openPrefs();
-    const decoded = decodeGlobal(prefs.get(K.globaldata) ?? BUILT_IN_GLOBAL_DOCUMENT);
+    const decoded = readStored(await openPrefs(), GLOBAL);
     if (!decoded) {
-      platform().debug('market: stored global figures unreadable; fetching');
       void this.saveDataAndTimestamp();
       return;
     }
@@ -205,7 +181,7 @@ export class IndexState extends Controller {
 
   /** The stored coin list; fetched instead when it is absent or cannot be read. */
   async loadCoinDataFromPreferences(): Promise<void> {
-    const coins = readStoredCoins(await openPrefs());
+    const coins = readStored(await openPrefs(), COINS);
     if (!coins) {
       void this.savecoinDataAndTimestamp();
       return;
@@ -226,10 +202,9 @@ export class IndexState extends Controller {
     const prefs = prefsIfOpen();
     if (!prefs) return false;
     const now = nowMs();
-    if (now - (prefs.get(K.globalTimestamp) ?? 0) >= GLOBAL_MAX_AGE_MS) return false;
-    if (now - (prefs.get(K.coinTimestamp) ?? 0) >= COIN_MAX_AGE_MS) return false;
-    const global = decodeGlobal(prefs.get(K.globaldata) ?? BUILT_IN_GLOBAL_DOCUMENT);
-    const coins = readStoredCoins(prefs);
+    if (!isFresh(prefs, GLOBAL, now) || !isFresh(prefs, COINS, now)) return false;
+    const global = readStored(prefs, GLOBAL);
+    const coins = readStored(prefs, COINS);
     if (!global || !coins) return false;
     this.coinFetchedAt = prefs.get(K.coinTimestamp);
     this.showGlobal(global.doc, global.figures);
@@ -272,42 +247,25 @@ export class IndexState extends Controller {
     }
     // Loading then shown in one step: the loading state would never be drawn in between.
     this.setState(() => {
-      this.coins = filterByName(this.coins, query);
+      this.visible = new Set(filterByName(this.coins, query).map((c) => c.key));
       this.listState = ListState.shown;
     });
   }
 
   private replaceCoins(coins: Coin[]): void {
-    this.coins = coins;
     this.loadedCoins = coins;
-    this.arranged = arrangeCoins(coins, this.sort, this.favourites);
+    this.visible = null;
+    this.arrangement.setCoins(coins);
   }
 
   /** A tap on a column caption: ascending, descending, then the service's order. */
   tapCaption(column: SortColumn): void {
-    this.setState(() => {
-      this.sort = nextSort(this.sort, column);
-      this.arranged = arrangeCoins(this.loadedCoins, this.sort, this.favourites);
-    });
-    const stored = sortText(this.sort);
-    void openPrefs().then((p) => p.set(K.coinSort, stored));
+    this.setState(() => this.arrangement.tap(column));
   }
 
   /** Stars or unstars a coin. A starred coin the list no longer holds stays starred for its return. */
   toggleFavourite(id: string): void {
-    const next = new Set(this.favourites);
-    if (!next.delete(id)) next.add(id);
-    this.setState(() => {
-      this.favourites = next;
-      this.arranged = arrangeCoins(this.loadedCoins, this.sort, next);
-    });
-    void openPrefs().then((p) => p.set(K.favouriteCoins, JSON.stringify([...next])));
-  }
-
-  private readArrangement(prefs: Prefs): void {
-    this.sort = parseSort(prefs.get(K.coinSort));
-    this.favourites = new Set(parseFavourites(prefs.get(K.favouriteCoins)));
-    this.arranged = arrangeCoins(this.loadedCoins, this.sort, this.favourites);
+    this.setState(() => this.arrangement.toggle(id));
   }
 
   private showGlobal(doc: Record<string, unknown>, figures: GlobalFigures): void {

@@ -3,7 +3,7 @@ import { arrangeCoins, nextSort, parseFavourites, parseSort, sortText, type Sort
 import type { Coin } from './coins';
 
 const coin = (id: string, name: string, price: string | null, change: number | null): Coin => ({
-  key: id, id, name, match: name.toLowerCase(), image: '', price, change,
+  key: id, id, name, match: name.toLowerCase(), image: '', price, value: price === null ? null : Number(price), change,
 });
 // In the service's order (market capitalisation).
 const LIST = [

@@ -1,3 +1,5 @@
+import { K } from '@/store/keys';
+import { openPrefs, type Prefs } from '@/store/prefs';
 import type { Coin } from './coins';
 
 export type SortColumn = 'name' | 'price' | 'change';
@@ -37,9 +39,7 @@ const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true })
 
 function value(coin: Coin, column: SortColumn): number | string | null {
   if (column === 'name') return coin.name;
-  if (column === 'change') return coin.change;
-  const price = coin.price === null ? NaN : Number(coin.price);
-  return Number.isFinite(price) ? price : null;
+  return column === 'change' ? coin.change : coin.value;
 }
 
 /**
@@ -59,4 +59,48 @@ function compare(a: Coin, b: Coin, { column, descending }: NonNullable<SortOrder
   if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1;
   const d = typeof x === 'string' ? collator.compare(x, y as string) : x - (y as number);
   return descending ? -d : d;
+}
+
+/**
+ * The member's sort order and starred coins, kept in the store, and the loaded coins in the order
+ * they give. A search does not change the order; it only hides rows.
+ */
+export class Arrangement {
+  sort: SortOrder = null;
+  favourites: ReadonlySet<string> = new Set();
+  /** The loaded coins in the order shown: starred first, then by the sort order. */
+  rows: Coin[] = [];
+  private coins: readonly Coin[] = [];
+
+  read(prefs: Prefs): void {
+    this.sort = parseSort(prefs.get(K.coinSort));
+    this.favourites = new Set(parseFavourites(prefs.get(K.favouriteCoins)));
+    this.arrange();
+  }
+
+  setCoins(coins: readonly Coin[]): void {
+    this.coins = coins;
+    this.arrange();
+  }
+
+  /** A tap on a column caption: ascending, descending, then the service's order. */
+  tap(column: SortColumn): void {
+    this.sort = nextSort(this.sort, column);
+    this.arrange();
+    const stored = sortText(this.sort);
+    void openPrefs().then((p) => p.set(K.coinSort, stored));
+  }
+
+  /** Stars or unstars a coin. A starred coin the list no longer holds stays starred for its return. */
+  toggle(id: string): void {
+    const next = new Set(this.favourites);
+    if (!next.delete(id)) next.add(id);
+    this.favourites = next;
+    this.arrange();
+    void openPrefs().then((p) => p.set(K.favouriteCoins, JSON.stringify([...next])));
+  }
+
+  private arrange(): void {
+    this.rows = arrangeCoins(this.coins, this.sort, this.favourites);
+  }
 }

@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { CoinListError, decodeCoins, filterByName, memberNumberTexts } from './coins';
+import { CoinListError, decodeCoins, filterByName } from './coins';
 import { decodeGlobal, BUILT_IN_GLOBAL_DOCUMENT } from './globalDocument';
 
-describe('memberNumberTexts', () => {
-  it('keeps each element’s number text as written, past nested containers and tricky strings', () => {
+describe('price texts as written', () => {
+  it('keeps each coin’s price text as written, past nested members and tricky strings', () => {
     const text = `[
       {"id":"a","roi":{"current_price":9.0},"current_price":5.0},
       {"name":"q\\"uote\\\\","tags":[1,{"current_price":2}],"current_price":1e-7},
       {"current_price":null},
       "not an object",
-      {"current\\u005fprice":84, "x": [true, false, null]}
+      {"current\\u005fprice":84, "x": [true, false, null]},
+      {"\\"current_price":7.0, "current_price" : 12.50 }
     ]`;
-    expect(memberNumberTexts(text, 'current_price')).toEqual(['5.0', '1e-7', undefined, undefined, '84']);
-  });
-
-  it('finds nothing outside a top-level array', () => {
-    expect(memberNumberTexts('{"current_price":1.0}', 'current_price')).toEqual([]);
+    expect(decodeCoins(text).map((c) => [c.price, c.value])).toEqual([
+      ['5.0', 5],
+      ['1e-7', 1e-7],
+      [null, null],
+      ['84', 84],
+      ['12.5', 12.5],
+    ]);
   });
 });
 
@@ -25,8 +28,8 @@ describe('decodeCoins', () => {
       '[{"id":"bitcoin","name":"Bitcoin","image":"https://x/b.png","current_price":67234,"price_change_percentage_24h":-1.5},' +
         '{"id":"tether","name":"Tether","image":"https://x/t.png","current_price":1.0,"price_change_percentage_24h":0}]',
     );
-    expect(btc).toMatchObject({ key: 'bitcoin', id: 'bitcoin', name: 'Bitcoin', price: '67234', change: -1.5 });
-    expect(usdt).toMatchObject({ price: '1.0', change: 0 });
+    expect(btc).toMatchObject({ key: 'bitcoin', id: 'bitcoin', name: 'Bitcoin', price: '67234', value: 67234, change: -1.5 });
+    expect(usdt).toMatchObject({ price: '1.0', value: 1, change: 0 });
   });
 
   it('reads mistyped and missing fields as missing, drops non-objects and keeps keys unique', () => {
@@ -35,9 +38,9 @@ describe('decodeCoins', () => {
         '{"id":"x","current_price":null,"price_change_percentage_24h":null},{"name":5}]',
     );
     expect(coins).toEqual([
-      { key: 'x', id: 'x', name: 'X', match: 'x', image: '', price: null, change: null },
-      { key: 'x#1', id: 'x', name: '', match: '', image: '', price: null, change: null },
-      { key: '#4', id: '', name: '', match: '', image: '', price: null, change: null },
+      { key: 'x', id: 'x', name: 'X', match: 'x', image: '', price: null, value: null, change: null },
+      { key: 'x#1', id: 'x', name: '', match: '', image: '', price: null, value: null, change: null },
+      { key: '#4', id: '', name: '', match: '', image: '', price: null, value: null, change: null },
     ]);
   });
 

@@ -13,6 +13,8 @@ export interface Coin {
   readonly image: string;
   /** Price display text, null when "current_price" is not a number. */
   readonly price: string | null;
+  /** "current_price" as a number, for sorting; null exactly when `price` is. */
+  readonly value: number | null;
   /** "price_change_percentage_24h"; null when it is not a number. */
   readonly change: number | null;
 }
@@ -22,77 +24,14 @@ export class CoinListError extends Error {
   override name = 'CoinListError';
 }
 
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-
-/** Index just past the string that opens at `start`. */
-function stringEnd(text: string, start: number): number {
-  let i = start + 1;
-  for (;;) {
-    const quote = text.indexOf('"', i);
-    if (quote < 0) return text.length;
-    let slashes = 0;
-    for (let j = quote - 1; text[j] === '\\'; j--) slashes++;
-    if (slashes % 2 === 0) return quote + 1;
-    i = quote + 1;
-  }
-}
-
 /**
- * The number texts of one member of every object in a top-level JSON array, by element index
- * (undefined where the member is absent or not a number). `JSON.parse` keeps only the value, so
- * "5.0" and "5" would be indistinguishable; this reads them back from the text itself. The text
- * is expected to be valid JSON (it is parsed first); nested containers are walked past.
+ * "current_price" as it stands in the text, turned into a JSON string before the one parse:
+ * `JSON.parse` keeps only the value, so "5.0" and "5" would be indistinguishable. A quoted key can
+ * only be followed by ':' where it is a key (a quote inside a string is escaped), so no string's
+ * content is touched; a nested "current_price" is quoted too, and simply not read. The quoted
+ * text opens with a NUL, which tells it from a price the answer itself sent as a string.
  */
-export function memberNumberTexts(text: string, member: string): Array<string | undefined> {
-  const found: Array<string | undefined> = [];
-  const stack: string[] = [];
-  let element = -1;
-  let key: string | undefined;
-  let expectKey = false;
-  let i = 0;
-  const valueStarts = () => {
-    if (stack.length === 1 && stack[0] === '[') element++;
-  };
-  while (i < text.length) {
-    const ch = text[i]!;
-    if (ch === '"') {
-      const end = stringEnd(text, i);
-      if (expectKey && stack.at(-1) === '{') {
-        const raw = text.slice(i, end);
-        key = raw.includes('\\') ? (JSON.parse(raw) as string) : raw.slice(1, -1);
-        expectKey = false;
-      } else {
-        valueStarts();
-      }
-      i = end;
-    } else if (ch === '{' || ch === '[') {
-      valueStarts();
-      stack.push(ch);
-      expectKey = ch === '{';
-      i++;
-    } else if (ch === '}' || ch === ']') {
-      stack.pop();
-      i++;
-    } else if (ch === ',') {
-      expectKey = stack.at(-1) === '{';
-      i++;
-    } else if (ch === '-' || (ch >= '0' && ch <= '9')) {
-      valueStarts();
-      NUMBER.lastIndex = i;
-      const literal = NUMBER.exec(text)?.[0] ?? ch;
-      if (stack.length === 2 && stack[0] === '[' && stack[1] === '{' && key === member) {
-        found[element] = literal;
-      }
-      i += literal.length;
-    } else if (ch === 't' || ch === 'f' || ch === 'n') {
-      valueStarts();
-      i += ch === 'f' ? 5 : 4;
-    } else {
-      i++; // whitespace and ':'
-    }
-  }
-  return found;
-}
+const PRICE_MEMBER = /"current_price"(\s*:\s*)(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=[\s,}\]])/g;
 
 /**
  * Decodes a coins-markets body: a JSON array of coin objects, in the order received. Elements
@@ -102,12 +41,11 @@ export function memberNumberTexts(text: string, member: string): Array<string | 
 export function decodeCoins(text: string): Coin[] {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(text.replace(PRICE_MEMBER, '"current_price"$1"\\u0000$2"'));
   } catch {
     throw new CoinListError('coin list is not JSON');
   }
   if (!Array.isArray(parsed)) throw new CoinListError('coin list is not an array');
-  const prices = memberNumberTexts(text, 'current_price');
   const seen = new Map<string, number>();
   const coins: Coin[] = [];
   parsed.forEach((item: unknown, index) => {
@@ -118,13 +56,19 @@ export function decodeCoins(text: string): Coin[] {
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
     const change = item.price_change_percentage_24h;
+    // A key written with escapes was not quoted, and comes as a plain number.
+    const sent = item.current_price;
+    const literal = typeof sent === 'string' && sent.charCodeAt(0) === 0 ? sent.slice(1) : undefined;
+    const number = literal === undefined ? sent : Number(literal);
+    const price = priceText(number, literal);
     coins.push({
       key: count === 0 ? base : `${base}#${count}`,
       id,
       name,
       match: name.toLowerCase(),
       image: typeof item.image === 'string' ? item.image : '',
-      price: priceText(item.current_price, prices[index]),
+      price,
+      value: price === null ? null : (number as number),
       change: typeof change === 'number' && Number.isFinite(change) ? change : null,
     });
   });
