@@ -15,14 +15,19 @@ function banned(dirs, message) {
   return dirs.map((dir) => ({ group: reach(dir), message }));
 }
 
+const TEST_KITS = 'Only tests import the test kits (src/testing).';
+
 function layerRules() {
   const rule = (files, patterns) => ({
     files,
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testKit.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   });
   const everythingBut = (keep) => ['app', 'shell', 'config', ...core, ...features, 'testing', 'platform'].filter((d) => !keep.includes(d));
   return [
+    // The test kits (src/testing) are for tests alone: no shipped module reaches them.
+    rule(['src/app/**/*.{ts,tsx}'], banned(['testing'], TEST_KITS)),
+    rule(['src/*.{ts,tsx}'], [{ group: [...reach('testing'), './testing', './testing/*'], message: TEST_KITS }]),
     rule(['src/platform/**/*.{ts,tsx}'], banned(everythingBut(['platform']), 'The platform is a leaf: it imports nothing else from src/.')),
     rule(
       [...core.map((d) => `src/${d}/**/*.{ts,tsx}`), 'src/config.ts'],

@@ -69,6 +69,31 @@ test('recovers the password by e-mail after a mismatch and a wrong code', async 
   await expect(page.getByRole('tablist', { name: 'صفحه ها' })).toBeVisible();
 });
 
+test('the dialog is modal: the page under it is out of reach, Tab stays inside, and focus goes back to the button that opened it', async ({ page }) => {
+  await openRecovery(page, 'dark');
+  await field(page, 'شماره موبایل یا ایمیل').fill('Ali Rezaei');
+  await sendCode(page).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'تشخیص ناموفق' });
+  await expect(dialog).toBeVisible();
+  expect(await dialog.evaluate((d) => d.matches(':modal'))).toBe(true);
+  const focusInside = () => dialog.evaluate((d) => d.contains(document.activeElement));
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInside()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(sendCode(page)).toBeFocused();
+
+  await sendCode(page).click();
+  await dialog.getByRole('button', { name: 'باشه' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sendCode(page)).toBeFocused();
+  await field(page, 'شماره موبایل یا ایمیل').fill('a');
+  await expect(field(page, 'شماره موبایل یا ایمیل')).toHaveValue('a');
+});
+
 test('an unknown number opens the sign-up screen; text that is neither opens the dialog', async ({ page }) => {
   await openRecovery(page, 'light');
   await field(page, 'شماره موبایل یا ایمیل').fill('Ali Rezaei');

@@ -20,6 +20,11 @@ describe('layer boundaries', () => {
     ['the shell importing the app', 'src/shell/probe.ts', "import { pages } from '@/app/pages';"],
     ['a feature importing another', 'src/news/probe.ts', "import { getChannels } from '@/channels/api';"],
     ['a feature importing the app', 'src/market/probe.ts', "import { pages } from '../app/pages';"],
+    ['the app importing the test kits', 'src/app/probe.ts', "import { until } from '@/testing/wait';"],
+    ['the entry point importing the test kits', 'src/main.tsx', "import { fake } from './testing/platform';"],
+    ['a feature importing the test kits', 'src/channels/probe.ts', "import { openChannel } from '@/testing/channels';"],
+    ['the shell importing the test kits', 'src/shell/probe.ts', "import { deferred } from '../testing/wait';"],
+    ['core code importing the test kits', 'src/store/probe.ts', "import { fake } from '@/testing/platform';"],
   ])('refuses %s', async (_case, filePath, code) => {
     expect(await restrictedImports(filePath, `${code}\nexport {};\n`)).toHaveLength(1);
   });
@@ -28,6 +33,8 @@ describe('layer boundaries', () => {
     ['a feature importing the service layer and the shell', 'src/news/probe.ts', "import { callService } from '@/api/service';\nimport { nav } from '@/shell/navigation';"],
     ['the app importing a feature', 'src/app/probe.ts', "import { accountPageLinks } from '@/account/links';"],
     ['the platform importing itself', 'src/platform/probe.ts', "import type { Clock } from './clock';"],
+    ['a test importing the test kits', 'src/channels/probe.test.ts', "import { openChannel } from '@/testing/channels';\nimport { until } from '@/testing/wait';"],
+    ['a test kit importing a feature and the shell', 'src/testing/probe.ts', "import { openChannel } from '@/channels/channel';\nimport { nav } from '@/shell/navigation';"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await restrictedImports(filePath, `${code}\nexport {};\n`)).toEqual([]);
   });

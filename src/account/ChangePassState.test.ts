@@ -4,7 +4,7 @@ import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { fake } from '@/testing/platform';
 import { ChangePassState } from './ChangePassState';
-import { captureBars, requestsTo, storedTexts, flushPrefs, FOREIGN_200 } from './testKit';
+import { captureBars, requestsTo, storedTexts, flushPrefs, FOREIGN_200 } from '@/testing/account';
 import { TEXT } from './texts';
 
 const bar = (text: string) => ({ title: 'خطا', text, color: RED, styled: true });

@@ -5,7 +5,7 @@ import { RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { fake } from '@/testing/platform';
 import { ForgetPassState } from './ForgetPassState';
-import { captureBars, stackNames } from './testKit';
+import { captureBars, stackNames } from '@/testing/account';
 import { TEXT } from './texts';
 
 vi.mock('@/shell/Dialog', () => ({ showDialog: vi.fn(() => new Promise(() => {})) }));

@@ -3,11 +3,12 @@ import { RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
-import { fake, until } from '@/testing/platform';
+import { fake } from '@/testing/platform';
 import { LoginState } from './LoginState';
 import { PUSH_STEP_MS } from './pushRegistration';
-import { captureBars, captureWrites, flushPrefs, requestsTo, signedInAnswer, stackNames, storedTexts } from './testKit';
+import { captureBars, captureWrites, flushPrefs, requestsTo, signedInAnswer, stackNames, storedTexts } from '@/testing/account';
 import { TEXT } from './texts';
+import { until } from '@/testing/wait';
 
 function login(identifier: string, password = 'Secret12'): LoginState {
   const c = new LoginState();

@@ -3,7 +3,7 @@ import { GREEN, RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { fake } from '@/testing/platform';
 import { NewPassState } from './NewPassState';
-import { captureBars, FOREIGN_200, stackNames } from './testKit';
+import { captureBars, FOREIGN_200, stackNames } from '@/testing/account';
 import { TEXT } from './texts';
 
 function newPass(newPassword: string, confirmation: string, code = '12345', address = '+989123456789'): NewPassState {

@@ -4,7 +4,7 @@ import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { fake } from '@/testing/platform';
 import { ProfileState } from './ProfileState';
-import { captureBars, flushPrefs, FOREIGN_200, requestsTo, storedTexts } from './testKit';
+import { captureBars, flushPrefs, FOREIGN_200, requestsTo, storedTexts } from '@/testing/account';
 import { TEXT } from './texts';
 
 async function profile(): Promise<ProfileState> {

@@ -3,7 +3,7 @@ import { GREEN, RED } from '@/shell/messageBar';
 import { fake } from '@/testing/platform';
 import { NewPassState } from './NewPassState';
 import { CODE_LIFE_MS, ResendCodeState } from './ResendCodeState';
-import { captureBars, requestsTo } from './testKit';
+import { captureBars, requestsTo } from '@/testing/account';
 import { TEXT } from './texts';
 import { VerifyCodeState } from './VerifyCodeState';
 

@@ -3,7 +3,7 @@ import { RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { fake } from '@/testing/platform';
 import { SignUpState } from './SignUpState';
-import { captureBars, captureWrites, flushPrefs, requestsTo, stackNames } from './testKit';
+import { captureBars, captureWrites, flushPrefs, requestsTo, stackNames } from '@/testing/account';
 import { TEXT } from './texts';
 
 function signUp(fields: Partial<Record<'firstName' | 'lastName' | 'phone' | 'email' | 'password', string>> = {}): SignUpState {

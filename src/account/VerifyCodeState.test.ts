@@ -3,12 +3,13 @@ import { GREEN, RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
-import { fake, until } from '@/testing/platform';
+import { fake } from '@/testing/platform';
 import type { VerifyCodeArgs } from './routes';
 import { SignUpState } from './SignUpState';
 import { VerifyCodeState } from './VerifyCodeState';
-import { captureBars, captureWrites, flushPrefs, requestsTo, signedInAnswer, stackNames, storedTexts } from './testKit';
+import { captureBars, captureWrites, flushPrefs, requestsTo, signedInAnswer, stackNames, storedTexts } from '@/testing/account';
 import { TEXT } from './texts';
+import { until } from '@/testing/wait';
 
 const bySms: VerifyCodeArgs = {
   byEmail: false,

@@ -8,7 +8,7 @@ import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { fake } from '@/testing/platform';
 import { LoginState } from './LoginState';
-import { captureBars, requestsTo, signedInAnswer, stackNames } from './testKit';
+import { captureBars, requestsTo, signedInAnswer, stackNames } from '@/testing/account';
 
 // A browser that refuses site storage throws on every access to it.
 const refused = (): Storage => {

@@ -3,7 +3,7 @@ import { RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
-import { fake, until } from '@/testing/platform';
+import { fake } from '@/testing/platform';
 import { ACCOUNT_TIMEOUT_MS } from './api';
 import { ChangePassState } from './ChangePassState';
 import { ForgetPassState } from './ForgetPassState';
@@ -11,9 +11,10 @@ import { LoginState } from './LoginState';
 import { NewPassState } from './NewPassState';
 import { ProfileState } from './ProfileState';
 import { SignUpState } from './SignUpState';
-import { captureBars, signedInAnswer, stackNames } from './testKit';
+import { captureBars, signedInAnswer, stackNames } from '@/testing/account';
 import { TEXT } from './texts';
 import { VerifyCodeState } from './VerifyCodeState';
+import { until } from '@/testing/wait';
 
 const connectionBar = { title: 'خطا', text: TEXT.connection, color: RED, styled: true };
 

@@ -2,9 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useIsTopPage } from '@/shell/PageContext';
 import { nav, type PageMap } from '@/shell/navigation';
-import { fake, until } from '@/testing/platform';
+import { fake } from '@/testing/platform';
 import { NavigatorView } from './NavigatorView';
 import './routes';
+import { until } from '@/testing/wait';
 
 function Named({ name }: { name: string }) {
   const top = useIsTopPage();

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/shell/navigation';
 import { K } from '@/store/keys';
-import { fake, prefs, until } from '@/testing/platform';
+import { fake, prefs } from '@/testing/platform';
 import { SplashState } from './SplashState';
 import './routes';
+import { until } from '@/testing/wait';
 
 const memberRequests = () => fake().http.requests.filter((r) => r.url.endsWith('users/me'));
 const topName = () => nav.top?.name;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Controller } from '@/shell/Controller';
 import { ConsulSubState } from '@/channels/ConsulSubState';
 import { IndexState, ListState } from '@/market/IndexState';
@@ -6,8 +6,7 @@ import { NewsState } from '@/news/NewsState';
 import { TutorialsState } from '@/tutorials/TutorialsState';
 import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
-
-const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
+import { until } from '@/testing/wait';
 
 interface PageCase {
   create: () => Controller;

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handOverBootSplash } from './bootSplash';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred, settle } from '@/testing/wait';
 
 /** The document as index.html leaves it: the painted splash, and a stylesheet still loading. */
 function paintedPage() {
@@ -23,8 +18,6 @@ function paintedPage() {
   };
   return { link, logo, decoded, boot, styled };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('handOverBootSplash', () => {
   afterEach(() => {

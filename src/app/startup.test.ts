@@ -4,8 +4,8 @@ import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { _firebaseMessagingBackgroundHandler, HIGH_IMPORTANCE_CHANNEL, notificationHashCode, showForegroundMessage } from './push';
 import { startUp } from './startup';
+import { until } from '@/testing/wait';
 
-const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
 const registrations = () => fake().http.requests.filter((r) => r.url.endsWith('users/putUserToken'));
 
 function message(title: string, smallIcon = 'ic_stat'): PushMessage {

@@ -3,13 +3,13 @@ import { subscribeMessageBars, type MessageBar } from '@/shell/messageBar';
 import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { ConsulState } from './ConsulState';
-import { openChannel, pageBody, Replies } from './testKit';
+import { openChannel, pageBody, Replies } from '@/testing/channels';
+import { until } from '@/testing/wait';
 
 const FEED = 'channels/public/abc/20/';
 const channel = openChannel('abc', 'کانال');
 
 // Polls often: every answer here is a few promise turns away.
-const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
 
 let state: ConsulState;
 let replies: Replies;

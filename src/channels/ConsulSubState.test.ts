@@ -5,9 +5,9 @@ import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { ConsulState } from './ConsulState';
 import { ConsulSubState, LOCKED_TEXT } from './ConsulSubState';
-import { openChannel } from './testKit';
+import { openChannel } from '@/testing/channels';
+import { until } from '@/testing/wait';
 
-const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
 const DAY = 86_400_000;
 const LIST = 'channels/public/getChannels';
 

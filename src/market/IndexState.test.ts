@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '@/platform/http.fake';
 import { config } from '@/config';
 import { K } from '@/store/keys';
-import { fake, prefs, until } from '@/testing/platform';
+import { fake, prefs } from '@/testing/platform';
 import { FiguresState, IndexState, ListState, MARKET_TIMEOUT_MS } from './IndexState';
 import { openPrefs } from '@/store/prefs';
+import { until } from '@/testing/wait';
 
 const COINS = /\/api\/v3\/coins\/markets\?/;
 const GLOBAL = /\/v1\/global-metrics\/quotes\/latest$/;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '@/testing/platform';
 import { NewsState } from './NewsState';
+import { until } from '@/testing/wait';
 
 const post = (title: string) => ({ title, text: 't', image: '/media/news/1.jpg', createdAt: '2023-10-06T09:48:58.691Z', subCategory: null });
 const page = (...titles: string[]) => ({ status: 200, body: { posts: titles.map(post) } });
@@ -15,7 +16,6 @@ function created(): NewsState {
   return c;
 }
 
-const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
 const titles = (c: NewsState) => c.news.map((n) => n.title);
 const dropped = () => until(() => expect(fake().debugLines.join('\n')).toMatch(/answer for an earlier chip dropped/));
 

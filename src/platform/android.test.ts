@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_ANSWERS, fakeNativeArgument, installFakeNative, nativeBridgeSource, type FakeNativeSide, type NativeCall } from '@/testing/fakeNative';
 import type { Platform } from './index';
 import type { PushMessage } from './push';
+import { settle } from '@/testing/wait';
 
 // The host's globals must exist before Capacitor's modules are evaluated (plugins read the
 // published headers when they register), so the platform is imported only after the native side.
@@ -32,16 +33,13 @@ beforeEach(() => {
 
 // A test's queued native calls finish before the next test starts, so none writes into its output.
 afterEach(async () => {
-  for (let i = 0; i < 5; i++) await settle();
+  for (let i = 0; i < 5; i++) await settle(2);
 });
 
-function settle(): Promise<unknown> {
-  return new Promise((r) => setTimeout(r, 0)).then(() => new Promise((r) => setTimeout(r, 0)));
-}
 const calls = (): Array<[string, Record<string, unknown>]> => native.calls.map((c: NativeCall) => [`${c.plugin}.${c.method}`, c.options]);
 /** Waits until the native side has received `count` calls (answers come on a later turn). */
 async function untilCalls(count: number): Promise<void> {
-  for (let i = 0; i < 50 && native.calls.length < count; i++) await settle();
+  for (let i = 0; i < 50 && native.calls.length < count; i++) await settle(2);
 }
 
 describe('Android services: the calls that go out', () => {
@@ -108,7 +106,7 @@ describe('Android services: the calls that go out', () => {
   ])('%s', async (_name, act, expected) => {
     await act(p);
     await untilCalls(expected.length);
-    await settle();
+    await settle(2);
     expect(calls()).toEqual(expected);
     expect(debug).toEqual([]);
   });
@@ -121,7 +119,7 @@ describe('Android services: the calls that go out', () => {
     ['not an address'],
   ])('does not hand %s to another app', async (url) => {
     expect(await p.urlOpener.open(url)).toBe(false);
-    await settle();
+    await settle(2);
     expect(calls()).toEqual([]);
   });
 
@@ -141,7 +139,7 @@ describe('Android services: the calls that go out', () => {
   it('sets the secure flag in the order asked, each call after the one before has finished', async () => {
     for (const s of [true, false, true, false]) p.secureScreen.set(s);
     // Only one call is out at a time: the next waits for the answer of the one before.
-    await settle();
+    await settle(2);
     expect(native.calls.length).toBeLessThan(4);
     await untilCalls(4);
     expect(calls().map(([k]) => k)).toEqual(['PrivacyScreen.enable', 'PrivacyScreen.disable', 'PrivacyScreen.enable', 'PrivacyScreen.disable']);
@@ -182,7 +180,7 @@ describe('Android services: native failures are caught and named', () => {
   ])('%s: %s', async (_name, key, act, result) => {
     native.failures[key] = 'the native side refused';
     expect(await act(p)).toEqual(result);
-    for (let i = 0; i < 20 && debug.length === 0; i++) await settle();
+    for (let i = 0; i < 20 && debug.length === 0; i++) await settle(2);
     expect(debug).toEqual([`${key} failed: the native side refused`]);
   });
 
@@ -218,13 +216,13 @@ describe('Android services: events', () => {
     const second = p.backKey.subscribe(() => seen.push('second'));
     await untilCalls(1);
     native.emit('App', 'backButton', { canGoBack: false });
-    await settle();
+    await settle(2);
     second();
     native.emit('App', 'backButton', { canGoBack: false });
-    await settle();
+    await settle(2);
     first();
     native.emit('App', 'backButton', { canGoBack: false });
-    await settle();
+    await settle(2);
     expect(seen).toEqual(['second', 'first']);
     expect(calls().filter(([k]) => k === 'App.addListener')).toEqual([['App.addListener', { eventName: 'backButton' }]]);
   });
@@ -235,11 +233,11 @@ describe('Android services: events', () => {
     await untilCalls(1);
     native.emit('App', 'appStateChange', { isActive: false });
     native.emit('App', 'appStateChange', { isActive: true });
-    await settle();
+    await settle(2);
     stop();
     await untilCalls(2);
     expect(native.emit('App', 'appStateChange', { isActive: false })).toBe(0);
-    await settle();
+    await settle(2);
     expect(states).toEqual(['background', 'foreground']);
   });
 
@@ -247,12 +245,12 @@ describe('Android services: events', () => {
     let returns = 0;
     p.connection.onOnline(() => returns++);
     await untilCalls(2);
-    await settle();
+    await settle(2);
     const change = (connected: boolean, connectionType: string) => native.emit('Network', 'networkStatusChange', { connected, connectionType });
     change(true, 'cellular');
     change(false, 'none');
     change(true, 'wifi');
-    await settle();
+    await settle(2);
     expect(returns).toBe(1);
   });
 
@@ -265,7 +263,7 @@ describe('Android services: events', () => {
     native.emit('FirebaseMessaging', 'tokenReceived', { token: 'fresh-token' });
     native.emit('FirebaseMessaging', 'notificationReceived', { notification: { id: 'm1', title: 'BTC', body: 'خرید', data: { channel: '7' } } });
     native.emit('FirebaseMessaging', 'notificationReceived', { notification: { id: 'm2', data: { silent: 'yes' } } });
-    await settle();
+    await settle(2);
     expect(tokens).toEqual(['fresh-token']);
     expect(messages).toEqual([
       { data: { channel: '7' }, notification: { title: 'BTC', body: 'خرید', android: {} } },

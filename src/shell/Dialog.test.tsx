@@ -29,6 +29,7 @@ describe('showDialog', () => {
     ['a tap outside', () => fireEvent.click(document.querySelector('.dialog__scrim')!)],
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
     ['the back key', () => fake().backKey.press()],
+    ['a close request of the engine', () => fireEvent(screen.getByRole('alertdialog'), new Event('cancel', { cancelable: true }))],
   ])('resolves undefined when dismissed by %s', async (_, dismiss) => {
     const answer = ask();
     act(dismiss);

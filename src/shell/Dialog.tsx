@@ -1,4 +1,4 @@
-import { useCallback, useId, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useDismiss } from './useDismiss';
 import { useFocusTrap } from './useFocusTrap';
@@ -60,27 +60,58 @@ export function DialogHost() {
 }
 
 function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
-  const box = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const textId = useId();
-  useFocusTrap(box, isTop);
+  // The trap notes the control that has focus before the dialog opens (so the dialog is shown in an
+  // effect after the trap's) and gives focus back to it when the dialog closes.
+  useFocusTrap(layer, isTop);
 
   const dismiss = useCallback(() => dialog.close(undefined), [dialog]);
   useDismiss(isTop, dismiss);
 
+  useEffect(() => {
+    const el = layer.current;
+    if (!el || el.open) return;
+    // In the top layer the rest of the page is inert and nothing drawn later covers the dialog;
+    // an engine without modal dialogs still shows it, with the trap keeping focus inside.
+    if (typeof el.showModal === 'function') el.showModal();
+    else el.setAttribute('open', '');
+    el.focus({ preventScroll: true });
+  }, []);
+  // Closed before it leaves the document, so the page is no longer inert when focus goes back.
+  useLayoutEffect(() => {
+    const el = layer.current;
+    return () => {
+      if (el?.open && typeof el.close === 'function') el.close();
+    };
+  }, []);
+
+  // A close request of the engine (a back gesture, an Escape the dismiss hook left alone) is a
+  // dismissal like the others: the dialog leaves through the store, never on its own.
+  const onCancel = useCallback(
+    (e: SyntheticEvent) => {
+      e.preventDefault();
+      dismiss();
+    },
+    [dismiss],
+  );
+
   const { title, text, actions } = dialog.request;
   return (
-    <div className="dialog">
+    <dialog
+      ref={layer}
+      className="dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+      tabIndex={-1}
+      onCancel={onCancel}
+      onClose={dismiss}
+    >
       <div className="dialog__scrim" onClick={dismiss} aria-hidden="true" />
-      <div
-        ref={box}
-        className="dialog__box"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={textId}
-        tabIndex={-1}
-      >
+      <div className="dialog__box">
         <h2 id={titleId} className="dialog__title" dir="auto">
           {title}
         </h2>
@@ -97,6 +128,6 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
           ))}
         </div>
       </div>
-    </div>
+    </dialog>
   );
 }

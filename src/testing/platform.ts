@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { openPrefs } from '@/store/prefs';
 import type { FakePlatform } from '@/platform/fake';
 
@@ -10,12 +9,4 @@ export function fake(): FakePlatform {
 /** The preference store over the fake backing. */
 export function prefs() {
   return openPrefs();
-}
-
-/**
- * Waits until `check` stops throwing. Under fake timers it moves no clock (the interval is 0), so a
- * test can wait for a request to go out and then step the clock to the exact edge.
- */
-export function until(check: () => void): Promise<void> {
-  return vi.waitFor(check, { interval: 0 });
 }

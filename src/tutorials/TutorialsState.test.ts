@@ -4,6 +4,7 @@ import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
 import { hasVideoAccess } from './access';
 import { TutorialsState } from './TutorialsState';
+import { until } from '@/testing/wait';
 
 const DAY = 86_400_000;
 const item = (title: string) => ({ title, image: '/media/tutorials/1.jpg', video: 'http://x/v.webm', subCategory: { name: 'مقدماتی' } });
@@ -23,7 +24,6 @@ async function created(): Promise<TutorialsState> {
   return c;
 }
 
-const until = (check: () => void) => vi.waitFor(check, { interval: 0 });
 const paths = () => fake().http.requests.map((r) => r.url.replace(/^.*\/api\//, ''));
 
 afterEach(() => vi.useRealTimers());

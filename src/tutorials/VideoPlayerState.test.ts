@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '@/testing/platform';
 import { orientationFor, videoAddress, VideoPlayerScreenState, type VideoSurface } from './VideoPlayerState';
+import { until } from '@/testing/wait';
 
 /** A stand-in for the video element that reports back like one. */
 function surfaceFor(c: VideoPlayerScreenState) {
@@ -31,7 +32,6 @@ function ready(width = 1280, height = 720) {
 }
 
 // Under fake timers every check moves the clock on by the interval: only for waits without timers.
-const until = (check: () => void) => vi.waitFor(check, { interval: 1 });
 // The stand-in reports playing as soon as it is asked to play.
 const playing = (c: VideoPlayerScreenState) => expect(c.playing).toBe(true);
 

@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { K } from '@/store/keys';
-import { fake, prefs, until } from '@/testing/platform';
+import { fake, prefs } from '@/testing/platform';
 import { Message } from '../messages/Message';
 import { signalFromJson } from '../signal';
+import { until } from '@/testing/wait';
 
 const SIGNAL = 'سیگنال خرید BTC/USDT\nنقطه ورود: 67200\nحد سود اول: 68208\nحد سود دوم: 69216\nحد ضرر: 65520';
 const coins = (btc: number) => JSON.stringify([{ id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', current_price: btc }, { id: 'ethereum', symbol: 'eth', current_price: 3500 }]);

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '@/testing/platform';
 import { FakeProgressAnimation } from './progressAnimation';
 import { VoiceMessageState } from './VoiceMessageState';
+import { until } from '@/testing/wait';
 
 const URL = 'http://127.0.0.1/uploads/voice/voice-1.mp3';
 const WIDTH = 111;
-const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
 
 let state: VoiceMessageState;
 let animation: FakeProgressAnimation;

@@ -1,4 +1,4 @@
-// Helpers for the account screens' tests.
+// Fixtures of the account screens' tests.
 import { onTestFinished } from 'vitest';
 import type { FakeReply } from '@/platform/http.fake';
 import type { HttpRequest } from '@/platform/http';

@@ -1,6 +1,7 @@
+// Fixtures of the channel screens' tests.
 import type { HttpRequest } from '@/platform/http';
 import type { FakeReply } from '@/platform/http.fake';
-import type { OpenChannel } from './channel';
+import type { OpenChannel } from '@/channels/channel';
 
 /** An open channel as the list hands it to its feed. */
 export function openChannel(id: string, name = `کانال ${id}`): OpenChannel {
