@@ -23,16 +23,19 @@ function layerRules() {
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   });
-  const everythingBut = (keep) => ['app', 'shell', 'config', ...core, ...features, 'testing', 'platform'].filter((d) => !keep.includes(d));
+  const everythingBut = (keep) => ['app', 'shell', 'ui', 'lib', 'config', ...core, ...features, 'testing', 'platform'].filter((d) => !keep.includes(d));
   return [
     // The test kits (src/testing) are for tests alone: no shipped module reaches them.
     rule(['src/app/**/*.{ts,tsx}'], banned(['testing'], TEST_KITS)),
     rule(['src/*.{ts,tsx}'], [{ group: [...reach('testing'), './testing', './testing/*'], message: TEST_KITS }]),
-    rule(['src/platform/**/*.{ts,tsx}'], banned(everythingBut(['platform']), 'The platform is a leaf: it imports nothing else from src/.')),
+    rule(['src/lib/**/*.{ts,tsx}'], banned(everythingBut(['lib']), 'lib/ is the ground floor: pure helpers that import nothing else from src/.')),
+    rule(['src/platform/**/*.{ts,tsx}'], banned(everythingBut(['platform', 'lib']), 'The platform is a leaf: it imports nothing else from src/ but the pure helpers (src/lib).')),
     rule(
       [...core.map((d) => `src/${d}/**/*.{ts,tsx}`), 'src/config.ts'],
-      banned(['app', 'shell', ...features, 'testing'], 'Core code never imports the app, the shell or a feature.'),
+      banned(['app', 'shell', 'ui', ...features, 'testing'], 'Core code never imports the app, the shell, the widgets or a feature.'),
     ),
+    // Widgets know no page: the service layer's record types at most, never the frame or a feature.
+    rule(['src/ui/**/*.{ts,tsx}'], banned(['app', 'shell', 'store', 'sw', 'config', ...features, 'testing'], 'Widgets (src/ui) never import the shell, the store, a feature or the app.')),
     rule(['src/shell/**/*.{ts,tsx}'], banned(['app', ...features, 'testing'], 'The shell never imports the app or a feature.')),
     ...features.map((feature) =>
       rule(
@@ -96,8 +99,9 @@ export default tseslint.config(
       ],
     },
   },
-  // Layers, lowest first. The platform is a leaf; core code (the service layer, the store, settings,
-  // texts, theme, the worker) sees only the platform; the shell adds the toolkit of pages; features
-  // build on all of these but not on each other; the app composes everything.
+  // Layers, lowest first. Pure helpers (src/lib) import nothing; the platform is a leaf over them;
+  // core code (the service layer, the store, settings, texts, theme, the worker) sees only the
+  // platform; the widgets (src/ui) know no page; the shell is the frame; features build on all of
+  // these but not on each other; the app composes everything.
   ...layerRules(),
 );

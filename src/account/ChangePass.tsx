@@ -1,7 +1,7 @@
 import { useT } from '@/i18n/i18n';
-import { BusyButton } from '@/shell/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { useController } from '@/shell/useController';
-import { h } from '@/shell/width';
+import { h } from '@/ui/screenUnits';
 import { AuthPage } from './AuthPage';
 import { ChangePassState } from './ChangePassState';
 import { PasswordPairFields } from './PasswordField';

@@ -1,5 +1,5 @@
 import { useT } from '@/i18n/i18n';
-import { BackIcon } from '@/shell/icons';
+import { BackIcon } from '@/ui/icons';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { EulaState } from './EulaState';

@@ -1,5 +1,5 @@
 import { useT } from '@/i18n/i18n';
-import { BusyButton } from '@/shell/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { asset } from '@/shell/status/asset';
 import { useController } from '@/shell/useController';
 import { AuthPage } from './AuthPage';

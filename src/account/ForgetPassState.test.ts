@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PERSIAN, setLocale } from '@/i18n/i18n';
-import { showDialog } from '@/shell/Dialog';
+import { showDialog } from '@/ui/Dialog';
 import { RED } from '@/shell/messageBar';
 import { nav } from '@/shell/navigation';
 import { fake } from '@/testing/platform';
@@ -8,7 +8,7 @@ import { ForgetPassState } from './ForgetPassState';
 import { captureBars, stackNames } from '@/testing/account';
 import { TEXT } from './texts';
 
-vi.mock('@/shell/Dialog', () => ({ showDialog: vi.fn(() => new Promise(() => {})) }));
+vi.mock('@/ui/Dialog', () => ({ showDialog: vi.fn(() => new Promise(() => {})) }));
 
 function forgetPass(identifier: string): ForgetPassState {
   const c = new ForgetPassState();

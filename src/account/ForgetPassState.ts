@@ -2,7 +2,7 @@ import type { JsonObject } from '@/api/decode';
 import type { Result } from '@/api/result';
 import { translate } from '@/i18n/i18n';
 import { Controller } from '@/shell/Controller';
-import { showDialog } from '@/shell/Dialog';
+import { showDialog } from '@/ui/Dialog';
 import { nav } from '@/shell/navigation';
 import { showErrorBar } from '@/shell/messageBar';
 import { resetPasswordSms, sendEmail } from './api';

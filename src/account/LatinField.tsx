@@ -1,5 +1,5 @@
 import { useT } from '@/i18n/i18n';
-import { TextField, type TextFieldProps } from '@/shell/TextField';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { NO_ARABIC_SCRIPT } from './filters';
 import { PhoneIcon } from './icons';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { isEnglish, useT } from '@/i18n/i18n';
-import { BusyButton } from '@/shell/BusyButton';
-import { LockIcon } from '@/shell/icons';
+import { BusyButton } from '@/ui/BusyButton';
+import { LockIcon } from '@/ui/icons';
 import { nav } from '@/shell/navigation';
 import { usePageId } from '@/shell/PageContext';
 import { useController } from '@/shell/useController';

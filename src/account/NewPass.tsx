@@ -1,6 +1,6 @@
 import { useT } from '@/i18n/i18n';
-import { BusyButton } from '@/shell/BusyButton';
-import { CodeBoxes } from '@/shell/CodeBoxes';
+import { BusyButton } from '@/ui/BusyButton';
+import { CodeBoxes } from '@/ui/CodeBoxes';
 import { useController } from '@/shell/useController';
 import { AuthPage } from './AuthPage';
 import { CodePrompt } from './CodePrompt';

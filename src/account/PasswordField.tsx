@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useT } from '@/i18n/i18n';
-import { EyeIcon, EyeOffIcon } from '@/shell/icons';
-import type { InputFilter } from '@/shell/inputFilter';
+import { EyeIcon, EyeOffIcon } from '@/ui/icons';
+import type { InputFilter } from '@/lib/inputFilter';
 import { LatinField } from './LatinField';
 import type { PasswordPairState } from './PasswordPairState';
 

@@ -1,11 +1,11 @@
 import { useT } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
-import { BusyButton } from '@/shell/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { NeedLogin } from '@/shell/status';
-import { TextField } from '@/shell/TextField';
+import { TextField } from '@/ui/TextField';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { h, w } from '@/shell/width';
+import { h, w } from '@/ui/screenUnits';
 import { ProfileState } from './ProfileState';
 import { TEXT } from './texts';
 import './Profile.css';

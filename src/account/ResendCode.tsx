@@ -1,5 +1,5 @@
-import { BusyButton } from '@/shell/BusyButton';
-import { LtrRuns } from '@/shell/LtrRuns';
+import { BusyButton } from '@/ui/BusyButton';
+import { LtrRuns } from '@/ui/LtrRuns';
 import type { ResendCodeState } from './ResendCodeState';
 import { TEXT } from './texts';
 import './ResendCode.css';

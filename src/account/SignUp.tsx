@@ -1,6 +1,6 @@
 import { useT } from '@/i18n/i18n';
-import { BusyButton } from '@/shell/BusyButton';
-import { TextField } from '@/shell/TextField';
+import { BusyButton } from '@/ui/BusyButton';
+import { TextField } from '@/ui/TextField';
 import { LatinField } from './LatinField';
 import { useController } from '@/shell/useController';
 import { AuthPage } from './AuthPage';

@@ -1,8 +1,8 @@
 import { useT } from '@/i18n/i18n';
-import { BusyButton } from '@/shell/BusyButton';
-import { CodeBoxes } from '@/shell/CodeBoxes';
+import { BusyButton } from '@/ui/BusyButton';
+import { CodeBoxes } from '@/ui/CodeBoxes';
 import { useController } from '@/shell/useController';
-import { h } from '@/shell/width';
+import { h } from '@/ui/screenUnits';
 import { AuthPage } from './AuthPage';
 import { CodePrompt } from './CodePrompt';
 import type { VerifyCodeArgs } from './routes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyFilter } from '@/shell/inputFilter';
+import { applyFilter } from '@/lib/inputFilter';
 import { LATIN_ALNUM_ONLY, NO_ARABIC_SCRIPT, NO_PERSIAN, PERSIAN_ONLY } from './filters';
 
 describe('NO_ARABIC_SCRIPT (login, recovery identifier and passwords)', () => {

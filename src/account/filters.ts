@@ -1,4 +1,4 @@
-import type { InputFilter } from '@/shell/inputFilter';
+import type { InputFilter } from '@/lib/inputFilter';
 
 /**
  * Removes Arabic-script characters (Persian letters and Persian digits among them) from the

@@ -1,4 +1,4 @@
-import { Emitter } from '@/platform/emitter';
+import { Emitter } from '@/lib/emitter';
 import { K, type PrefKey } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import { DecodeError, isObject, object, text, type JsonObject } from './decode';

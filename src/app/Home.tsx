@@ -1,7 +1,7 @@
 import { Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useT } from '@/i18n/i18n';
-import { HomeIcon } from '@/shell/icons';
-import { keepPicturesWhenIdle } from '@/shell/keepPictures';
+import { HomeIcon } from '@/ui/icons';
+import { keepPicturesWhenIdle } from '@/lib/keepPictures';
 import { STATUS_PICTURES } from '@/shell/status/asset';
 import { usePageId } from '@/shell/PageContext';
 import { nav } from '@/shell/navigation';

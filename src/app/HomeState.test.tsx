@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PERSIAN, setLocale } from '@/i18n/i18n';
-import { DialogHost } from '@/shell/Dialog';
+import { DialogHost } from '@/ui/Dialog';
 import { HomeState } from './HomeState';
 
 describe('HomeState', () => {

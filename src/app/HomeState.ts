@@ -1,6 +1,6 @@
 import { onSignedIn } from '@/api/session';
 import { translate } from '@/i18n/i18n';
-import { showDialog } from '@/shell/Dialog';
+import { showDialog } from '@/ui/Dialog';
 import { Controller } from '@/shell/Controller';
 
 /** The home frame: which main page is shown. Every new frame starts on the channel list. */

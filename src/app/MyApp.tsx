@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { DialogHost } from '@/shell/Dialog';
+import { DialogHost } from '@/ui/Dialog';
 import { MessageBarHost } from '@/shell/MessageBarHost';
 import { useController } from '@/shell/useController';
 import { applyThemeMode } from '@/theme/ThemeService';

@@ -1,4 +1,4 @@
-import { Spinner } from '@/shell/Spinner';
+import { Spinner } from '@/ui/Spinner';
 import './PageLoading.css';
 
 /** Shown while a page's code is still on its way. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { isSignedIn } from '@/api/session';
-import { keepPictures } from '@/shell/keepPictures';
+import { keepPictures } from '@/lib/keepPictures';
 import { NEED_LOGIN_PICTURE } from '@/shell/status/asset';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';

@@ -7,7 +7,7 @@ import { accountPageLinks } from '@/account/links';
 import { installAccountLinks } from '@/shell/accountLinks';
 import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
-import '@/shell/hitArea.css';
+import '@/ui/hitArea.css';
 import { startOverAfterLogout } from './afterSignOut';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { BackButton } from '@/shell/BackButton';
-import { SearchIcon } from '@/shell/icons';
+import { SearchIcon } from '@/ui/icons';
 import { Errors, Internet } from '@/shell/status';
-import { useDismiss } from '@/shell/useDismiss';
+import { useDismiss } from '@/ui/useDismiss';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { h, w } from '@/shell/width';
+import { h, w } from '@/ui/screenUnits';
 import { useIsDark } from '@/theme/ThemeService';
 import type { OpenChannel } from './channel';
 import { ConsulState } from './ConsulState';

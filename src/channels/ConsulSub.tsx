@@ -1,9 +1,9 @@
 import { useT } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
-import { LockIcon } from '@/shell/icons';
-import { NetImage } from '@/shell/NetImage';
-import { Pulse } from '@/shell/Pulse';
-import { WindowedRows } from '@/shell/WindowedRows';
+import { LockIcon } from '@/ui/icons';
+import { NetImage } from '@/ui/NetImage';
+import { Pulse } from '@/ui/Pulse';
+import { WindowedRows } from '@/ui/WindowedRows';
 import { Errors, Internet, NeedLogin, NoAccount } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';

@@ -4,7 +4,7 @@ import { resendWhenBackOnline } from '@/shell/backOnline';
 import { showErrorBar } from '@/shell/messageBar';
 import { supportAction } from '@/shell/support';
 import { nav } from '@/shell/navigation';
-import { remainingDays } from '@/shell/dates';
+import { remainingDays } from '@/lib/dates';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import { getChannels } from './api';

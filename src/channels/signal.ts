@@ -1,6 +1,6 @@
 import { flag, joinUrl, list, object, text, type JsonObject } from '@/api/decode';
 import { config } from '@/config';
-import { localDateTime } from '@/shell/dates';
+import { localDateTime } from '@/lib/dates';
 
 /** The trade-signal events a text message can mark, in the order their chips are drawn. */
 export const CHIP_KEYS = ['entry', 'tp1', 'tp2', 'tp3', 'stop'] as const;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AddedTexts } from './addedTexts';
 import { Translations2 } from './translations';
-import { Emitter } from '@/platform/emitter';
+import { Emitter } from '@/lib/emitter';
 
 export interface Locale {
   language: string;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { isEnglish, useT } from '@/i18n/i18n';
-import { NetImage } from '@/shell/NetImage';
-import { ErrorIcon } from '@/shell/icons';
-import { Spinner } from '@/shell/Spinner';
-import { w } from '@/shell/width';
+import { NetImage } from '@/ui/NetImage';
+import { ErrorIcon } from '@/ui/icons';
+import { Spinner } from '@/ui/Spinner';
+import { w } from '@/ui/screenUnits';
 import type { Coin } from './coins';
 import { changeText, changeTone } from './numbers';
 import './CoinRow.css';

@@ -1,13 +1,13 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { useT } from '@/i18n/i18n';
 import { AppbarIndex } from '@/shell/Appbar';
-import { Pulse } from '@/shell/Pulse';
-import { TextField } from '@/shell/TextField';
-import { SearchIcon } from '@/shell/icons';
+import { Pulse } from '@/ui/Pulse';
+import { TextField } from '@/ui/TextField';
+import { SearchIcon } from '@/ui/icons';
 import { Internet } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { h, w } from '@/shell/width';
+import { h, w } from '@/ui/screenUnits';
 import { platform } from '@/platform';
 import { CoinRow } from './CoinRow';
 import { ageText } from './freshness';

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { useT } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
-import { ErrorIcon } from '@/shell/icons';
+import { ErrorIcon } from '@/ui/icons';
 import { nav } from '@/shell/navigation';
-import { NetImage } from '@/shell/NetImage';
-import { Pulse } from '@/shell/Pulse';
+import { NetImage } from '@/ui/NetImage';
+import { Pulse } from '@/ui/Pulse';
 import { ErrorsNews } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { CategoryChips } from '@/shell/CategoryChips';
+import { CategoryChips } from '@/ui/CategoryChips';
 import { cardSummary, categoryTag, datePart, type NewsItem } from './newsItem';
 import { NewsList } from './NewsList';
 import { NewsState } from './NewsState';

@@ -1,9 +1,9 @@
 import { isEnglish } from '@/i18n/i18n';
 import { BackButton } from '@/shell/BackButton';
-import { localDateTime } from '@/shell/dates';
-import { ErrorIcon } from '@/shell/icons';
-import { NetImage } from '@/shell/NetImage';
-import { Spinner } from '@/shell/Spinner';
+import { localDateTime } from '@/lib/dates';
+import { ErrorIcon } from '@/ui/icons';
+import { NetImage } from '@/ui/NetImage';
+import { Spinner } from '@/ui/Spinner';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { useIsDark } from '@/theme/ThemeService';

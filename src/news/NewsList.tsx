@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { WindowedRows } from '@/shell/WindowedRows';
+import { WindowedRows } from '@/ui/WindowedRows';
 import type { NewsItem } from './newsItem';
 import './NewsList.css';
 

@@ -1,4 +1,4 @@
-import { Emitter } from './emitter';
+import { Emitter } from '@/lib/emitter';
 import type { AudioState, AudioPlayer, AudioService } from './audio';
 
 /** A player for tests: state changes happen when called, or when the test calls `set`. */

@@ -1,4 +1,4 @@
-import { Emitter } from './emitter';
+import { Emitter } from '@/lib/emitter';
 import type { AudioState, AudioPlayer, AudioService } from './audio';
 
 class WebAudioPlayer implements AudioPlayer {

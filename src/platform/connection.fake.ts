@@ -1,4 +1,4 @@
-import { Emitter } from './emitter';
+import { Emitter } from '@/lib/emitter';
 import type { ConnectionType, Connection } from './connection';
 
 export class FakeConnection implements Connection {

@@ -1,4 +1,4 @@
-import { Emitter } from './emitter';
+import { Emitter } from '@/lib/emitter';
 import type { AppLifecycleState, AppLifecycle } from './lifecycle';
 
 export class FakeLifecycle implements AppLifecycle {

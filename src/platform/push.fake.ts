@@ -1,4 +1,4 @@
-import { Emitter } from './emitter';
+import { Emitter } from '@/lib/emitter';
 import type { PushMessage, PushMessaging } from './push';
 
 export class FakePushMessaging implements PushMessaging {

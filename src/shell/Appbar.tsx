@@ -3,9 +3,9 @@ import { useT } from '@/i18n/i18n';
 import { useIsDark } from '@/theme/ThemeService';
 import { AppbarIndexState, AppbarState, type AccountMenuState, type AppbarEntry } from './AppbarState';
 import { BottomSheet } from './BottomSheet';
-import { CardIcon, LockIcon, LoginIcon, LogoutIcon, MenuIcon, MoonIcon, PersonIcon, SunIcon, SupportIcon, TermsIcon } from './icons';
+import { CardIcon, LockIcon, LoginIcon, LogoutIcon, MenuIcon, MoonIcon, PersonIcon, SunIcon, SupportIcon, TermsIcon } from '@/ui/icons';
 import { useController } from './useController';
-import { w } from './width';
+import { w } from '@/ui/screenUnits';
 import './Appbar.css';
 
 /** The account menu button of the news, tutorials and channel pages, with its sheet. */

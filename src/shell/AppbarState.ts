@@ -6,7 +6,7 @@ import { ThemeService } from '@/theme/ThemeService';
 import { accountLinks } from './accountLinks';
 import { Controller } from './Controller';
 import { RED, showMessageBar } from './messageBar';
-import { remainingTimeText } from './dates';
+import { remainingTimeText } from '@/lib/dates';
 
 /** The entries of the account menu, in the order the sheet lists them. */
 export type AppbarEntry = 'remaining' | 'profile' | 'security' | 'support' | 'terms' | 'theme' | 'auth';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { BackIcon } from './icons';
+import { BackIcon } from '@/ui/icons';
 import { nav } from './navigation';
 import './BackButton.css';
 

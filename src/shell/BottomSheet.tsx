@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useIsTopPage } from './PageContext';
-import { useDismiss } from './useDismiss';
-import { useFocusTrap } from './useFocusTrap';
-import { h } from './width';
+import { useDismiss } from '@/ui/useDismiss';
+import { useFocusTrap } from '@/ui/useFocusTrap';
+import { h } from '@/ui/screenUnits';
 import './BottomSheet.css';
 
 export interface BottomSheetProps {

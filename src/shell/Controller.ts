@@ -1,4 +1,4 @@
-import { Emitter } from '@/platform/emitter';
+import { Emitter } from '@/lib/emitter';
 
 /**
  * Base of every screen's state holder. Fields live on the subclass; `setState` applies a change

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { ErrorIcon } from './icons';
-import { LtrRuns } from './LtrRuns';
+import { ErrorIcon } from '@/ui/icons';
+import { LtrRuns } from '@/ui/LtrRuns';
 import { MESSAGE_BAR_MS, subscribeMessageBars, type MessageBar } from './messageBar';
 import './MessageBarHost.css';
 

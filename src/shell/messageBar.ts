@@ -1,4 +1,4 @@
-import { Emitter } from '@/platform/emitter';
+import { Emitter } from '@/lib/emitter';
 import type { TokenName } from '@/theme/tokens';
 
 /** A transient bar at the top of the screen, shown for 3 seconds. */

@@ -1,4 +1,4 @@
-import { Emitter } from '@/platform/emitter';
+import { Emitter } from '@/lib/emitter';
 
 /**
  * The navigation stack. Pages are named; the arguments of each are declared by the module that

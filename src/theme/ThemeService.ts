@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
-import { Emitter } from '@/platform/emitter';
+import { Emitter } from '@/lib/emitter';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { platform } from '@/platform';
 import { resendWhenBackOnline } from '@/shell/backOnline';
 import { CategoryPageState } from '@/shell/CategoryPageState';
-import { remainingDays } from '@/shell/dates';
+import { remainingDays } from '@/lib/dates';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';
 import { hasVideoAccess } from './access';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { PauseIcon, PlayIcon } from '@/shell/icons';
-import { useDismiss } from '@/shell/useDismiss';
+import { PauseIcon, PlayIcon } from '@/ui/icons';
+import { useDismiss } from '@/ui/useDismiss';
 import { CheckIcon, ExitFullScreenIcon, FullScreenIcon, SettingsIcon, SpeedIcon } from './videoIcons';
 import { formatVideoTime, PLAYBACK_SPEEDS, speedLabel } from './videoTime';
 import type { VideoPlayerScreenState } from './VideoPlayerState';

@@ -4,7 +4,7 @@ import { BackButton } from '@/shell/BackButton';
 import { nav } from '@/shell/navigation';
 import { usePageId } from '@/shell/PageContext';
 import { useController } from '@/shell/useController';
-import { Spinner } from '@/shell/Spinner';
+import { Spinner } from '@/ui/Spinner';
 import { useStatusBar } from '@/shell/useStatusBar';
 import type { TutorialItem } from './tutorialItem';
 import { VideoControls } from './VideoControls';

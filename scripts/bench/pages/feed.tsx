@@ -12,7 +12,7 @@ import { Message } from '@/channels/messages/Message';
 import { consulMessageFromJson } from '@/channels/signal';
 import { installPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
-import { h as vh, w } from '@/shell/width';
+import { h as vh, w } from '@/ui/screenUnits';
 import { useController } from '@/shell/useController';
 import { K } from '@/store/keys';
 import { openPrefs } from '@/store/prefs';

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { Message } from '../messages/Message';
 import type { Signal } from '../signal';
 import { platform } from '@/platform';
-import { Spinner } from '@/shell/Spinner';
+import { Spinner } from '@/ui/Spinner';
 import { CHUNK, chunksInView, nextChunks, sameSpan, wantedChunks, type Span } from './chunks';
 import { dayChips, dayLabel, localDay } from './days';
 import { estimateHeight } from './estimate';

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Spinner } from '@/shell/Spinner';
+import { Spinner } from '@/ui/Spinner';
 import type { HeaderState } from './pull';
 
 const ACCENT_FILL = { fill: 'var(--accent)' };

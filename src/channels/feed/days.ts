@@ -1,5 +1,5 @@
 import { lightFormat } from 'date-fns';
-import { parseDateTime } from '@/shell/dates';
+import { parseDateTime } from '@/lib/dates';
 
 // Sunday first, as Date.getDay counts.
 const WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'];

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NetImage } from '@/shell/NetImage';
+import { NetImage } from '@/ui/NetImage';
 import { nav } from '@/shell/navigation';
 import '../routes';
 import { BrokenPicture } from './BrokenPicture';

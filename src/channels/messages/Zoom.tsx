@@ -1,9 +1,9 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { BackButton } from '@/shell/BackButton';
-import { NetImage } from '@/shell/NetImage';
-import { Spinner } from '@/shell/Spinner';
+import { NetImage } from '@/ui/NetImage';
+import { Spinner } from '@/ui/Spinner';
 import { useStatusBar } from '@/shell/useStatusBar';
-import { w } from '@/shell/width';
+import { w } from '@/ui/screenUnits';
 import { BrokenPicture } from './BrokenPicture';
 import { PinchGesture } from './pinch';
 import './Zoom.css';

@@ -1,8 +1,8 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { PauseIcon, PlayIcon } from '@/shell/icons';
-import { Spinner } from '@/shell/Spinner';
+import { PauseIcon, PlayIcon } from '@/ui/icons';
+import { Spinner } from '@/ui/Spinner';
 import { useController } from '@/shell/useController';
-import { w } from '@/shell/width';
+import { w } from '@/ui/screenUnits';
 import { ContactNoise } from './ContactNoise';
 import { CustomTrackShape } from './CustomTrackShape';
 import type { DurationFormatter } from './duration';

@@ -1,7 +1,7 @@
 import { useT } from '@/i18n/i18n';
-import { BusyButton } from '../BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { accountLinks } from '../accountLinks';
-import { w } from '../width';
+import { w } from '@/ui/screenUnits';
 import { Picture } from './Picture';
 import './Status.css';
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { NO_ROWS, rowsToDraw, sameRows, type Rows } from './rowWindow';
-import { h, w } from './width';
+import { h, w } from './screenUnits';
 import './WindowedRows.css';
 
 export interface WindowedRowsProps<T> {

@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { applyFilter, filterEdit, toAsciiDigits, type InputFilter } from './inputFilter';
+import { applyFilter, filterEdit, toAsciiDigits, type InputFilter } from '@/lib/inputFilter';
 import './TextField.css';
 
 export interface TextFieldProps {

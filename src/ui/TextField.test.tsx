@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { InputFilter } from './inputFilter';
+import type { InputFilter } from '@/lib/inputFilter';
 import { TextField } from './TextField';
 
 afterEach(cleanup);

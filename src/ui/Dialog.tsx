@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternal
 import { createPortal } from 'react-dom';
 import { useDismiss } from './useDismiss';
 import { useFocusTrap } from './useFocusTrap';
-import { Emitter } from '@/platform/emitter';
+import { Emitter } from '@/lib/emitter';
 import './Dialog.css';
 
 export interface DialogAction<V> {

@@ -1,5 +1,5 @@
 import type { TutorialCat } from '@/api/tutorialCat';
-import { Pulse } from '@/shell/Pulse';
+import { Pulse } from '@/ui/Pulse';
 import './CategoryChips.css';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
-import { toAsciiDigits } from './inputFilter';
+import { toAsciiDigits } from '@/lib/inputFilter';
 import './CodeBoxes.css';
 
 export const CODE_LENGTH = 5;
