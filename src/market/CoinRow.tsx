@@ -8,7 +8,25 @@ import type { Coin } from './coins';
 import { changeText, changeTone } from './numbers';
 import './CoinRow.css';
 
-const LOADING = <Spinner size={20} stroke={2} className="coin-row__spinner" />;
+// A turning spinner makes the browser draw a frame for it every frame, and each such frame also
+// works out which rows and lazy logos came into view: a whole list of them waiting below the screen
+// would keep the page busy at rest and slow every tap. So a logo's spinner turns only while on screen.
+let watcher: IntersectionObserver | undefined;
+function watchInView(el: HTMLElement | null) {
+  if (!el || typeof IntersectionObserver === 'undefined') return;
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const e of entries) e.target.toggleAttribute('data-turning', e.isIntersecting);
+  });
+  const w = watcher;
+  w.observe(el);
+  return () => w.unobserve(el);
+}
+
+const LOADING = (
+  <span ref={watchInView} className="coin-row__wait">
+    <Spinner size={20} stroke={2} className="coin-row__spinner" />
+  </span>
+);
 const FAILED = <ErrorIcon size={20} />;
 
 /**
