@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoinRow } from './CoinRow';
 import type { Coin } from './coins';
 
-const COIN: Coin = { key: 'bitcoin', id: 'bitcoin', name: 'Bitcoin', match: 'bitcoin', image: 'https://img/btc.png', price: '67234', change: 2.5 };
+const COIN: Coin = { key: 'bitcoin', id: 'bitcoin', name: 'Bitcoin', match: 'bitcoin', image: 'https://img/btc.png', price: '67234', value: 67234, change: 2.5 };
 
 describe('a logo still loading', () => {
   afterEach(() => {
