@@ -16,7 +16,7 @@ export function Login() {
   const c = useController(() => new LoginState());
   const t = useT();
   const pageId = usePageId();
-  useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
+  useEffect(() => nav.setWillPop(pageId, () => c.willPop()), [c, pageId]);
   return (
     <AuthPage className="login">
       {/* The greeting is written for the client's default left-to-right direction, which puts the

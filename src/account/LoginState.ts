@@ -37,6 +37,11 @@ export class LoginState extends Controller {
     });
   }
 
+  /** The back key, as the navigation asks it. */
+  willPop(): Promise<boolean> {
+    return this._onWillPop();
+  }
+
   /**
    * The back key. Where the login screen stands alone (it replaced the home frame, or a new
    * password cleared the stack down to it) the home frame opens in its place: the exit question

@@ -26,7 +26,7 @@ export function Home() {
   // background, so that creating it never holds that frame back.
   const shownIndex = useDeferredValue(c.currentIndex);
   useStatusBar('frame-status-bar', 'dark');
-  useEffect(() => nav.setWillPop(pageId, () => c._onWillPop()), [c, pageId]);
+  useEffect(() => nav.setWillPop(pageId, () => c.willPop()), [c, pageId]);
   useEffect(() => {
     // The pages show their status views when the connection has gone, and a tab not chosen yet
     // shows its other icon when tapped: their pictures are fetched while there is one, once the

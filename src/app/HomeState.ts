@@ -29,6 +29,11 @@ export class HomeState extends Controller {
     });
   }
 
+  /** The back key, as the navigation asks it. */
+  willPop(): Promise<boolean> {
+    return this._onWillPop();
+  }
+
   /** The exit question; resolves true to leave the client. Tapping outside the dialog counts as "No". */
   _onWillPop(): Promise<boolean> {
     // A second back press while the question is open asks nothing new.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Controller } from '@/shell/Controller';
 import { ConsulSubState } from '@/channels/ConsulSubState';
-import { IndexState, ListState } from '@/market/IndexState';
+import { IndexState, CoinListState } from '@/market/IndexState';
 import { NewsState } from '@/news/NewsState';
 import { TutorialsState } from '@/tutorials/TutorialsState';
 import { K } from '@/store/keys';
@@ -29,8 +29,8 @@ const pages: Record<string, PageCase> = {
     create: () => new IndexState(),
     url: /\/coins\/markets\?/,
     ok: [{ id: 'bitcoin', name: 'Bitcoin', image: 'https://img/0.png', current_price: 1, price_change_percentage_24h: 1 }],
-    offline: (c: IndexState) => c.listState === ListState.offline,
-    shown: (c: IndexState) => c.listState === ListState.shown,
+    offline: (c: IndexState) => c.listState === CoinListState.offline,
+    shown: (c: IndexState) => c.listState === CoinListState.shown,
   },
   news: {
     create: () => new NewsState(),

@@ -52,8 +52,8 @@ export function ConsulView({ c, name, unread = 0 }: ConsulViewProps) {
             <FeedList
               feed={c.feed}
               resets={c.resets}
-              onRefresh={() => c._onRefresh()}
-              onLoadMore={() => c._onLoading()}
+              onRefresh={() => c.refresh()}
+              onLoadMore={() => c.loadMore()}
               loadingMore={c.loadingMore}
               // The count belongs to the feed as opened: a refresh or a search replaces it.
               unread={c.resets === 0 ? unread : 0}
@@ -115,7 +115,7 @@ function SearchBar({ c }: { c: ConsulState }) {
       onSubmit={(e) => {
         // The search key asks again for what the field holds, e.g. the kept text after a pull.
         e.preventDefault();
-        void c._getSearchList(field.current?.value ?? '');
+        void c.search(field.current?.value ?? '');
       }}
     >
       <label className="consul__field">
@@ -128,7 +128,7 @@ function SearchBar({ c }: { c: ConsulState }) {
           defaultValue={c.searchText}
           enterKeyHint="search"
           autoComplete="off"
-          onChange={(e) => void c._getSearchList(e.target.value)}
+          onChange={(e) => void c.search(e.target.value)}
         />
       </label>
       <button type="button" className="consul__cancel" onClick={close}>

@@ -108,6 +108,11 @@ export class ConsulState extends SecurePageState {
     return records ? 'page' : 'unreadable';
   }
 
+  /** A keystroke in the search field. */
+  search(text: string): Promise<void> {
+    return this._getSearchList(text);
+  }
+
   /** The search field changed: ask for the first page of matches, on mobile data or Wi-Fi only. */
   async _getSearchList(text: string): Promise<void> {
     this.searchText = text;
@@ -133,6 +138,11 @@ export class ConsulState extends SecurePageState {
       this.noHits = text !== '' && !records.some((s) => s.kind !== 'none');
       this.resets++;
     });
+  }
+
+  /** The pull past the newest message. */
+  refresh(): Promise<boolean> {
+    return this._onRefresh();
   }
 
   /**
@@ -164,6 +174,11 @@ export class ConsulState extends SecurePageState {
     });
     showErrorBar(CONNECTION_TEXT);
     return false;
+  }
+
+  /** The pull past the oldest message. */
+  loadMore(): boolean {
+    return this._onLoading();
   }
 
   /** Pull past the oldest message: the next page, unless a request is outstanding. Returns whether one was sent. */

@@ -13,7 +13,7 @@ import { CoinRow } from './CoinRow';
 import { ageText } from './freshness';
 import type { Coin } from './coins';
 import type { SortColumn, SortOrder } from './arrange';
-import { FiguresState, IndexState, ListState, type FiguresStateCode, type ListStateCode } from './IndexState';
+import { FiguresState, IndexState, CoinListState, type FiguresStateCode, type CoinListStateCode } from './IndexState';
 import './Index.css';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 20 }, (_, i) => i);
@@ -29,7 +29,7 @@ export function Index() {
   const c = useController(() => new IndexState());
   useStatusBar('primary-dark');
   // Stable, so that a keystroke redraws neither the top bar nor its menu.
-  const refetch = useCallback(() => void c._getListCoin(), [c]);
+  const refetch = useCallback(() => void c.refetchCoins(), [c]);
   const search = useCallback((text: string) => c.search(text), [c]);
   const star = useCallback((id: string) => c.toggleFavourite(id), [c]);
   const sortBy = useCallback((column: SortColumn) => c.tapCaption(column), [c]);
@@ -163,7 +163,7 @@ function SortArrow({ descending }: { descending: boolean }) {
 }
 
 interface ListAreaProps {
-  state: ListStateCode;
+  state: CoinListStateCode;
   rows: Coin[];
   /** The keys a search kept; null when it keeps every row. */
   visible: ReadonlySet<string> | null;
@@ -172,7 +172,7 @@ interface ListAreaProps {
 }
 
 const ListArea = memo(function ListArea({ state, rows, visible, favourites, onStar }: ListAreaProps) {
-  if (state === ListState.loading) {
+  if (state === CoinListState.loading) {
     return (
       <div className="index__placeholders" aria-busy="true">
         {PLACEHOLDER_ROWS.map((i) => (
@@ -181,7 +181,7 @@ const ListArea = memo(function ListArea({ state, rows, visible, favourites, onSt
       </div>
     );
   }
-  if (state === ListState.offline) return <Internet />;
+  if (state === CoinListState.offline) return <Internet />;
   return <CoinList rows={rows} visible={visible} favourites={favourites} onStar={onStar} />;
 });
 

@@ -3,7 +3,7 @@ import type { FakeReply } from '@/platform/http.fake';
 import { config } from '@/config';
 import { K } from '@/store/keys';
 import { fake, prefs } from '@/testing/platform';
-import { FiguresState, IndexState, ListState, MARKET_TIMEOUT_MS } from './IndexState';
+import { FiguresState, IndexState, CoinListState, MARKET_TIMEOUT_MS } from './IndexState';
 import { openPrefs } from '@/store/prefs';
 import { until } from '@/testing/wait';
 
@@ -80,7 +80,7 @@ describe('freshness decision', () => {
     answer();
     const c = await created();
     expect(sent()).toEqual(requests);
-    expect(c.listState).toBe(ListState.shown);
+    expect(c.listState).toBe(CoinListState.shown);
     expect(c.figuresState).toBe(FiguresState.ready);
     expect(c.coins).toHaveLength(5);
   });
@@ -123,7 +123,7 @@ describe('creation with the store already open', () => {
     await cache({ coinAge: 5, globalAge: 5, coindata: FULL });
     await openPrefs();
     const c = new IndexState();
-    expect([c.listState, c.figuresState, c.coins.length, c.marketCapText]).toEqual([ListState.shown, FiguresState.ready, 5, '1.09T']);
+    expect([c.listState, c.figuresState, c.coins.length, c.marketCapText]).toEqual([CoinListState.shown, FiguresState.ready, 5, '1.09T']);
     await started(c);
     expect(sent()).toEqual([]);
   });
@@ -137,10 +137,10 @@ describe('creation with the store already open', () => {
     await openPrefs();
     answer();
     const c = new IndexState();
-    expect(c.listState === ListState.shown && c.figuresState === FiguresState.ready).toBe(false);
+    expect(c.listState === CoinListState.shown && c.figuresState === FiguresState.ready).toBe(false);
     await started(c);
     expect(sent()).toEqual(requests);
-    expect([c.listState, c.figuresState]).toEqual([ListState.shown, FiguresState.ready]);
+    expect([c.listState, c.figuresState]).toEqual([CoinListState.shown, FiguresState.ready]);
   });
 });
 
@@ -180,10 +180,10 @@ describe('fetches', () => {
   });
 
   it.each([
-    ['429', { status: 429, body: { status: { error_code: 429 } } }, ListState.answered],
-    ['non-JSON 200', { body: '<html>busy</html>' }, ListState.offline],
-    ['object instead of array', { body: { coins: [] } }, ListState.offline],
-    ['dropped connection', { fail: true }, ListState.offline],
+    ['429', { status: 429, body: { status: { error_code: 429 } } }, CoinListState.answered],
+    ['non-JSON 200', { body: '<html>busy</html>' }, CoinListState.offline],
+    ['object instead of array', { body: { coins: [] } }, CoinListState.offline],
+    ['dropped connection', { fail: true }, CoinListState.offline],
   ])('coin list: %s stores nothing', async (_, reply, state) => {
     await cache({ coinAge: 3_600_000, coindata: FULL, globalAge: 0 });
     answer(reply);
@@ -222,12 +222,12 @@ describe('fetches', () => {
     const c = new IndexState();
     c.init();
     await vi.advanceTimersByTimeAsync(MARKET_TIMEOUT_MS - 1);
-    expect([c.listState, c.figuresState]).toEqual([ListState.loading, FiguresState.loading]);
+    expect([c.listState, c.figuresState]).toEqual([CoinListState.loading, FiguresState.loading]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([c.listState, c.figuresState]).toEqual([ListState.offline, FiguresState.failed]);
+    expect([c.listState, c.figuresState]).toEqual([CoinListState.offline, FiguresState.failed]);
     fake().http.release();
     await vi.advanceTimersByTimeAsync(0);
-    expect([c.listState, c.figuresState]).toEqual([ListState.shown, FiguresState.ready]);
+    expect([c.listState, c.figuresState]).toEqual([CoinListState.shown, FiguresState.ready]);
     expect((await prefs()).get(K.coindata)).toBe(FULL);
   });
 
@@ -240,7 +240,7 @@ describe('fetches', () => {
     c.dispose();
     fake().http.release();
     await Promise.all(fetches.map((f) => f.mock.results[0]!.value));
-    expect(c.listState).toBe(ListState.loading);
+    expect(c.listState).toBe(CoinListState.loading);
     expect(c.figuresState).toBe(FiguresState.loading);
     expect((await prefs()).get(K.coindata)).toBe(FULL);
     expect((await prefs()).get(K.globalTimestamp)).toBe(fake().clock.ms);
@@ -273,7 +273,7 @@ describe('search', () => {
     const names = () => c.coins.map((x) => x.name);
 
     c.search('BIT');
-    expect(c.listState).toBe(ListState.shown);
+    expect(c.listState).toBe(CoinListState.shown);
     expect(names()).toEqual(['Bitcoin', 'Wrapped Bitcoin', 'Bitcoin Cash']);
     c.search('bitc');
     c.search('bitco');
@@ -289,21 +289,21 @@ describe('search', () => {
     fake().http.hold('GET', COINS, { body: FULL });
     c.search('');
     expect(c.query).toBe('');
-    expect(c.listState).toBe(ListState.loading);
+    expect(c.listState).toBe(CoinListState.loading);
     expect(c.coins).toEqual([]);
     await until(() => expect(sent()).toEqual(['coins']));
     fake().http.release();
     await until(() => expect(names()).toHaveLength(5));
-    expect(c.listState).toBe(ListState.shown);
+    expect(c.listState).toBe(CoinListState.shown);
   });
 
   it('turns the offline view into an empty list when typing, and back to offline on clearing', async () => {
     answer({ fail: true });
     const c = await created();
-    expect(c.listState).toBe(ListState.offline);
+    expect(c.listState).toBe(CoinListState.offline);
     c.search('b');
-    expect([c.listState, c.coins]).toEqual([ListState.shown, []]);
+    expect([c.listState, c.coins]).toEqual([CoinListState.shown, []]);
     c.search('');
-    await until(() => expect(c.listState).toBe(ListState.offline));
+    await until(() => expect(c.listState).toBe(CoinListState.offline));
   });
 });

@@ -10,8 +10,8 @@ import { fetchStored, isFresh, nowMs, readStored } from './storedAnswer';
 import { openPrefs, prefsIfOpen } from '@/store/prefs';
 
 /** The coin list: loading, answered with another status, no answer (offline), shown. */
-export const ListState = { loading: 'loading', answered: 'answered', offline: 'offline', shown: 'shown' } as const;
-export type ListStateCode = (typeof ListState)[keyof typeof ListState];
+export const CoinListState = { loading: 'loading', answered: 'answered', offline: 'offline', shown: 'shown' } as const;
+export type CoinListStateCode = (typeof CoinListState)[keyof typeof CoinListState];
 
 /** The global figures: loading, ready, or failed (the built-in document is shown). */
 export const FiguresState = { loading: 'loading', ready: 'ready', failed: 'failed' } as const;
@@ -35,7 +35,7 @@ export class IndexState extends Controller {
    * keeps every loaded row drawn and hides the others, so a keystroke removes no rows.
    */
   visible: ReadonlySet<string> | null = null;
-  listState: ListStateCode = ListState.loading;
+  listState: CoinListStateCode = CoinListState.loading;
   figuresState: FiguresStateCode = FiguresState.loading;
   globalDocument: Record<string, unknown> | null = null;
   marketCapText = '';
@@ -77,7 +77,7 @@ export class IndexState extends Controller {
     if (!this.shownAtCreation) void this.loadData();
     // Redraws the freshness line; nothing is fetched.
     this.minuteTimer = setInterval(() => this.setState(), FRESHNESS_TICK_MS);
-    this.releaseOnline = resendWhenBackOnline(() => this.listState === ListState.offline, () => this._getListCoin());
+    this.releaseOnline = resendWhenBackOnline(() => this.listState === CoinListState.offline, () => this._getListCoin());
   }
 
   override dispose(): void {
@@ -138,15 +138,20 @@ export class IndexState extends Controller {
     });
   }
 
+  /** Fetches the coin list again (after a theme change). */
+  refetchCoins(): Promise<void> {
+    return this._getListCoin();
+  }
+
   /** The coin fetch; resolves when its outcome has been handled. Each 200 answer replaces the list as it arrives. */
   _getListCoin(): Promise<void> {
     this.replaceCoins([]);
     this.setState(() => {
-      this.listState = ListState.loading;
+      this.listState = CoinListState.loading;
     });
     const offline = () =>
       this.setState(() => {
-        this.listState = ListState.offline;
+        this.listState = CoinListState.offline;
       });
     return this.guarded('coin list', offline, async () => {
       const result = await fetchStored(COINS);
@@ -154,14 +159,14 @@ export class IndexState extends Controller {
       if (result.kind === 'status') {
         platform().debug(`market: coin list answered ${result.status}`);
         this.setState(() => {
-          this.listState = ListState.answered;
+          this.listState = CoinListState.answered;
         });
         return;
       }
       this.coinFetchedAt = result.value.fetchedAt;
       this.replaceCoins(result.value.value);
       this.setState(() => {
-        this.listState = ListState.shown;
+        this.listState = CoinListState.shown;
       });
     });
   }
@@ -188,7 +193,7 @@ export class IndexState extends Controller {
     }
     this.setState(() => {
       this.replaceCoins(coins);
-      this.listState = ListState.shown;
+      this.listState = CoinListState.shown;
     });
   }
 
@@ -209,7 +214,7 @@ export class IndexState extends Controller {
     this.coinFetchedAt = prefs.get(K.coinTimestamp);
     this.showGlobal(global.doc, global.figures);
     this.replaceCoins(coins);
-    this.listState = ListState.shown;
+    this.listState = CoinListState.shown;
     return true;
   }
 
@@ -222,9 +227,9 @@ export class IndexState extends Controller {
   freshness(now = nowMs()): { fetchedAt: number; stale: false | 'offline' | 'answered' } | undefined {
     if (this.coinFetchedAt === undefined) return undefined;
     const stale =
-      this.listState === ListState.offline && now - this.coinFetchedAt >= COIN_MAX_AGE_MS
+      this.listState === CoinListState.offline && now - this.coinFetchedAt >= COIN_MAX_AGE_MS
         ? 'offline'
-        : this.listState === ListState.answered
+        : this.listState === CoinListState.answered
           ? 'answered'
           : false;
     return { fetchedAt: this.coinFetchedAt, stale };
@@ -248,7 +253,7 @@ export class IndexState extends Controller {
     // Loading then shown in one step: the loading state would never be drawn in between.
     this.setState(() => {
       this.visible = new Set(filterByName(this.coins, query).map((c) => c.key));
-      this.listState = ListState.shown;
+      this.listState = CoinListState.shown;
     });
   }
 

@@ -86,7 +86,7 @@ function NewsArea({ c }: { c: NewsState }) {
       </div>
     );
   }
-  return <NewsList items={c.news} renderCard={renderNewsCard} onScroll={(o, m) => c._scrollListener(o, m)} />;
+  return <NewsList items={c.news} renderCard={renderNewsCard} onScroll={(o, m) => c.scrolled(o, m)} />;
 }
 
 /** The news main page: category chips over the news cards, ten more at each arrival at the end of the list. */

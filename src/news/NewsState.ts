@@ -63,6 +63,11 @@ export class NewsState extends CategoryPageState {
     });
   }
 
+  /** The news list scrolled. */
+  scrolled(offset: number, maxExtent: number): void {
+    this._scrollListener(offset, maxExtent);
+  }
+
   /**
    * The paging trigger, at every scroll of the news list. "At the end" allows for sub-pixel
    * offsets: a browser at a fractional zoom may stop half a pixel short of the extent.

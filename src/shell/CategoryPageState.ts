@@ -1,5 +1,5 @@
 import type { Result } from '@/api/result';
-import { categoryStateOf, type CategoryState, type TutorialCat } from '@/api/tutorialCat';
+import { categoryStateOf, type CategoryState, type TutorialCat } from '@/api/categories';
 import { Controller } from './Controller';
 
 /**

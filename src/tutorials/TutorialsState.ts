@@ -10,12 +10,12 @@ import { getTutorialCategories, getTutorials, tutorialPath } from './api';
 import type { TutorialItem } from './tutorialItem';
 
 /** The tutorial list: loading, answered with another status, failed (no answer, or one that cannot be read), shown, empty. */
-export type ListStateCode = 'loading' | 'answered' | 'failed' | 'shown' | 'empty';
+export type TutorialListStateCode = 'loading' | 'answered' | 'failed' | 'shown' | 'empty';
 
 
 /** State of the tutorials page. */
 export class TutorialsState extends CategoryPageState {
-  listState: ListStateCode = 'loading';
+  listState: TutorialListStateCode = 'loading';
   tutorials: TutorialItem[] = [];
   remainingDays = 0;
   plan: string = config.defaultPlanId;
@@ -73,7 +73,7 @@ export class TutorialsState extends CategoryPageState {
 
   private async fetchTutorials(category: string, choice: number): Promise<void> {
     const fetched = await getTutorials(category);
-    const next: { listState: ListStateCode; tutorials?: TutorialItem[] } =
+    const next: { listState: TutorialListStateCode; tutorials?: TutorialItem[] } =
       fetched.kind === 'ok'
         ? { listState: fetched.value.length > 0 ? 'shown' : 'empty', tutorials: fetched.value }
         : { listState: fetched.kind === 'status' ? 'answered' : 'failed' };

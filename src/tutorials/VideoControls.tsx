@@ -3,7 +3,7 @@ import { PauseIcon, PlayIcon } from '@/ui/icons';
 import { useDismiss } from '@/ui/useDismiss';
 import { CheckIcon, ExitFullScreenIcon, FullScreenIcon, SettingsIcon, SpeedIcon } from './videoIcons';
 import { formatVideoTime, PLAYBACK_SPEEDS, speedLabel } from './videoTime';
-import type { VideoPlayerScreenState } from './VideoPlayerState';
+import type { VideoPlayerScreenState } from './VideoPlayerScreenState';
 import './VideoControls.css';
 
 interface Props {

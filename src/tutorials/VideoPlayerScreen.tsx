@@ -8,7 +8,7 @@ import { Spinner } from '@/ui/Spinner';
 import { useStatusBar } from '@/shell/useStatusBar';
 import type { TutorialItem } from './tutorialItem';
 import { VideoControls } from './VideoControls';
-import { VideoPlayerScreenState, type VideoSurface } from './VideoPlayerState';
+import { VideoPlayerScreenState, type VideoSurface } from './VideoPlayerScreenState';
 import './VideoPlayerScreen.css';
 import './routes';
 

@@ -1,6 +1,6 @@
 import type { Result } from '@/api/result';
 import { fetchDecoded, only200 } from '@/api/service';
-import { fetchCategories, type TutorialCat } from '@/api/tutorialCat';
+import { fetchCategories, type TutorialCat } from '@/api/categories';
 import { tutorialPageFromJson, type TutorialItem } from './tutorialItem';
 
 const TIMEOUT_MS = 15_000;

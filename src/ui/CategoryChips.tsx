@@ -1,4 +1,4 @@
-import type { TutorialCat } from '@/api/tutorialCat';
+import type { TutorialCat } from '@/api/categories';
 import { Pulse } from '@/ui/Pulse';
 import './CategoryChips.css';
 

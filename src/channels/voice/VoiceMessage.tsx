@@ -52,7 +52,7 @@ export function VoiceMessage({ url, background, textColor, onPlay, formatter }: 
           className="voice__play"
           aria-label={c.playing ? 'توقف' : 'پخش'}
           aria-disabled={!c.ready}
-          onClick={() => c._changePlayingStatus()}
+          onClick={() => c.togglePlaying()}
         >
           {c.ready ? (
             c.playing ? (
@@ -82,7 +82,7 @@ export function VoiceMessage({ url, background, textColor, onPlay, formatter }: 
             </span>
           </div>
         </div>
-        <button type="button" className="voice__speed" aria-pressed={c.doubleSpeed} onClick={() => c._toggle2x()}>
+        <button type="button" className="voice__speed" aria-pressed={c.doubleSpeed} onClick={() => c.toggleSpeed()}>
           {c.doubleSpeed ? '2X' : '1X'}
         </button>
       </div>
@@ -112,25 +112,25 @@ function SeekArea({ c }: { c: VoiceMessageState }) {
       if (dx < DRAG_SLOP || dx < Math.abs(e.clientY - g.y)) return;
       g.dragging = true;
       e.currentTarget.setPointerCapture(e.pointerId);
-      c._onChangeStart();
+      c.startSeek();
     }
-    c._onChangeSlider(valueAt(e));
+    c.seekTo(valueAt(e));
   };
 
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     gesture.current = null;
     if (!g || g.id !== e.pointerId || g.dragging) return;
-    c._onChangeStart();
-    c._onChangeSlider(valueAt(e));
+    c.startSeek();
+    c.seekTo(valueAt(e));
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? KEY_STEP_MS : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -KEY_STEP_MS : 0;
     if (step === 0 || !c.ready) return;
     e.preventDefault();
-    c._onChangeStart();
-    c._onChangeSlider(c.position + step);
+    c.startSeek();
+    c.seekTo(c.position + step);
   };
 
   return (

@@ -101,6 +101,11 @@ export class VoiceMessageState extends Controller {
     });
   }
 
+  /** A tap on the play/pause button. */
+  togglePlaying(): void {
+    this._changePlayingStatus();
+  }
+
   /** The play/pause button. */
   _changePlayingStatus(): void {
     if (!this.ready) return;
@@ -126,9 +131,19 @@ export class VoiceMessageState extends Controller {
     this.waitingForSound = false;
   }
 
+  /** A touch or key on the bars begins. */
+  startSeek(): void {
+    this._onChangeStart();
+  }
+
   /** A touch on the bars begins: playback holds until the touch says where to go. */
   _onChangeStart(): void {
     if (this.ready) this._stopPlaying();
+  }
+
+  /** The bars were touched or stepped to `x` milliseconds. */
+  seekTo(x: number): void {
+    this._onChangeSlider(x);
   }
 
   /** Seeks to `x` milliseconds and plays from there, also when the message was paused. */
@@ -145,6 +160,11 @@ export class VoiceMessageState extends Controller {
     player.seek(position);
     animation.forward();
     void player.resume();
+  }
+
+  /** A tap on the 1X/2X switch. */
+  toggleSpeed(): void {
+    this._toggle2x();
   }
 
   /** The 1X/2X switch. While paused the cover keeps still and takes the new speed when playback resumes. */

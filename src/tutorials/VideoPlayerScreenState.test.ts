@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '@/testing/platform';
-import { orientationFor, videoAddress, VideoPlayerScreenState, type VideoSurface } from './VideoPlayerState';
+import { orientationFor, videoAddress, VideoPlayerScreenState, type VideoSurface } from './VideoPlayerScreenState';
 import { until } from '@/testing/wait';
 
 /** A stand-in for the video element that reports back like one. */

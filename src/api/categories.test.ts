@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_CATEGORIES, TutorialCat, tutorialCatFromJson, withAllCategories } from './tutorialCat';
+import { ALL_CATEGORIES, TutorialCat, tutorialCatFromJson, withAllCategories } from './categories';
 
 describe('tutorialCatFromJson', () => {
   it.each([
