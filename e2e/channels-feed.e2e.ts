@@ -1,6 +1,7 @@
 // The channel feed against the local service: opening a channel, paging back through its history,
 // refresh, search, and the notification switch.
 import type { Page, Route } from '@playwright/test';
+import { drag } from './feedSupport';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
 import { signInDemo } from './signedIn';
@@ -36,19 +37,6 @@ const scroller = (page: Page) => page.getByTestId('feed-scroller');
 const toOldest = (page: Page) => scroller(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight, behavior: 'instant' }));
 const fromOldest = (page: Page) => scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight + el.scrollTop);
 const views = (page: Page) => page.locator('.msg').count();
-
-/** A finger drag on the feed from `fromY` to `toY` (CSS pixels), through the browser's touch input. */
-async function drag(page: Page, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('opens a channel at its newest message, bottom up, in both themes', async ({ page }) => {
   await openFeed(page);

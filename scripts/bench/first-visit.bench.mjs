@@ -6,7 +6,7 @@
 // has kept the build (the wait for it is not throttled). FIRST_VISIT_RUNS sets the runs (3); each
 // figure is their median.
 import process from 'node:process';
-import { PHONE_CONTEXT, median } from './phone.mjs';
+import { PHONE_CONTEXT, demoSession, median, putSession } from './phone.mjs';
 
 const RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 3);
 const SLOW = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
@@ -27,25 +27,6 @@ function watchHome() {
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
-}
-
-async function signIn(context, baseURL) {
-  const answer = await fetch(baseURL + '/api/authentication/loginApp', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: '09121111111', password: 'ostrim-demo-1', imei: `bench-fv-${Date.now()}` }),
-  });
-  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
-  const { token, user } = await answer.json();
-  await context.addInitScript(
-    ({ token, phone, expiresIn }) => {
-      const put = (name, kind, value) => localStorage.setItem(`ostrim.prefs.${name}`, JSON.stringify({ kind, value }));
-      put('token', 'text', token);
-      put('phone', 'text', phone);
-      put('expiresIn', 'text', expiresIn);
-    },
-    { token, phone: user.phone, expiresIn: user.expiresIn },
-  );
 }
 
 async function load(page, cdp, url) {
@@ -80,7 +61,7 @@ async function load(page, cdp, url) {
 async function once(browser, baseURL, signedIn) {
   const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'allow' });
   try {
-    if (signedIn) await signIn(context, baseURL);
+    if (signedIn) await context.addInitScript(putSession, await demoSession(baseURL, 'fv'));
     await context.addInitScript(watchHome);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

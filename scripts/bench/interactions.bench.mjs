@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
-import { PHONE_CONTEXT } from './phone.mjs';
+import { PHONE_CONTEXT, demoSession, putSession } from './phone.mjs';
 
 const RATES = [4, 6];
 const REPEATS = Number(process.env.INTERACTIONS_REPEATS ?? 10);
@@ -94,24 +94,7 @@ async function newPage(browser, { signIn, baseURL }) {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await context.addInitScript(watchEvents);
-  if (signIn) {
-    const answer = await fetch(baseURL + '/api/authentication/loginApp', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ phone: '09121111111', password: 'ostrim-demo-1', imei: `bench-ix-${Date.now()}` }),
-    });
-    if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
-    const { token, user } = await answer.json();
-    await context.addInitScript(
-      ({ token, phone, expiresIn }) => {
-        const put = (name, kind, value) => localStorage.setItem(`ostrim.prefs.${name}`, JSON.stringify({ kind, value }));
-        put('token', 'text', token);
-        put('phone', 'text', phone);
-        put('expiresIn', 'text', expiresIn);
-      },
-      { token, phone: user.phone, expiresIn: user.expiresIn },
-    );
-  }
+  if (signIn) await context.addInitScript(putSession, await demoSession(baseURL, 'ix'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };

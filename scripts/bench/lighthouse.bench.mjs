@@ -11,7 +11,7 @@ import process from 'node:process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../chromium.mjs';
-import { PHONE_CONTEXT, median } from './phone.mjs';
+import { PHONE_CONTEXT, demoSession, median, putSession } from './phone.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const STATIC_SIGNED_OUT = 'bench-first-screen-signed-out.html';
@@ -20,34 +20,16 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const TO_HOME = { pauseAfterLoadMs: 5000, networkQuietThresholdMs: 5000, cpuQuietThresholdMs: 5000 };
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-async function demoSession(baseURL) {
-  const answer = await fetch(baseURL + '/api/authentication/loginApp', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: '09121111111', password: 'ostrim-demo-1', imei: `bench-lh-${Date.now()}` }),
-  });
-  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
-  const { token, user } = await answer.json();
-  return { token, phone: user.phone, expiresIn: user.expiresIn };
-}
-
-function storeSession({ token, phone, expiresIn }) {
-  const put = (name, kind, value) => localStorage.setItem(`ostrim.prefs.${name}`, JSON.stringify({ kind, value }));
-  put('token', 'text', token);
-  put('phone', 'text', phone);
-  put('expiresIn', 'text', expiresIn);
-}
-
 /** A fresh browser profile whose storage for the client's origin holds a sign-in of the demo member. */
 async function signedInProfile(chromium, executablePath, baseURL) {
-  const session = await demoSession(baseURL);
+  const session = await demoSession(baseURL, 'lh');
   const dir = mkdtempSync(join(tmpdir(), 'ostrim-lh-'));
   const context = await chromium.launchPersistentContext(dir, { executablePath, headless: true, args: ['--no-sandbox'] });
   try {
     const page = await context.newPage();
     // A plain file of the origin: the storage is written without loading the client.
     await page.goto(baseURL + '/robots.txt');
-    await page.evaluate(storeSession, session);
+    await page.evaluate(putSession, session);
   } finally {
     await context.close();
   }
@@ -61,7 +43,7 @@ async function signedInProfile(chromium, executablePath, baseURL) {
 async function writeStaticFirstScreen(browser, baseURL, staticDir, signedIn, file) {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
-    if (signedIn) await context.addInitScript(storeSession, await demoSession(baseURL));
+    if (signedIn) await context.addInitScript(putSession, await demoSession(baseURL, 'lh'));
     const page = await context.newPage();
     await page.goto(baseURL + '/');
     await page.waitForFunction(
