@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { Signal } from '../signal';
 import { platform } from '@/platform';
 import { CHUNK } from './chunks';
-import { dayChips, localDay } from './days';
+import { dayChips } from './days';
 import { estimateHeight } from './estimate';
 
 /** Height of a day chip with its margins, for the estimates of chunks not yet measured. */
@@ -40,11 +40,11 @@ export function useChunks(feed: readonly Signal[], resets: number): { list: read
     for (let i = grown ? n : 0; i < feed.length; i++) if (feed[i]!.kind !== 'none') index.push(i);
     // Day chips depend only on newer messages, so those of a grown feed's old part stay as they were.
     const from = grown ? prev.index.length : 0;
-    const dates = index.map((i) => feed[i]!.createdAt);
-    const chips = [...(grown ? prev.chips : []), ...dayChips(dates, platform().clock.now(), from, grown ? prev.day : null)];
+    const days = index.map((i) => feed[i]!.day);
+    const chips = [...(grown ? prev.chips : []), ...dayChips(days, platform().clock.now(), from, grown ? prev.day : null)];
     let day = grown ? prev.day : null;
     for (let p = index.length - 1; p >= from; p--) {
-      const d = localDay(dates[p]!);
+      const d = days[p]!;
       if (d !== null) {
         day = d;
         break;
