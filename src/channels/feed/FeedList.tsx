@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Signal } from '../signal';
+import type { Run } from '@/lib/run';
 import { platform } from '@/platform';
 import { Chunk } from './Chunk';
-import type { Span } from './chunks';
 import { DayChip } from './DayChip';
 import { dayLabel } from './days';
 import { JumpButton } from './JumpButton';
@@ -33,7 +33,7 @@ export interface FeedListProps {
 }
 
 /** Chunks drawn when a feed is first shown, before the view's height is known. */
-const FIRST_CHUNKS: Span = { first: 0, last: 1 };
+const FIRST_CHUNKS: Run = { first: 0, last: 1 };
 
 /**
  * The feed list, newest at the bottom, older pages loaded at the top.
@@ -71,7 +71,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
     const c = lineAt === null ? -1 : chunks.list.findIndex((chunk) => chunk.items.includes(lineAt));
     return c > FIRST_CHUNKS.last ? { first: c - 1, last: c } : FIRST_CHUNKS;
   });
-  const [drawn, setDrawn] = useState<{ resets: number; span: Span }>({ resets, span: firstSpan });
+  const [drawn, setDrawn] = useState<{ resets: number; span: Run }>({ resets, span: firstSpan });
   const span = drawn.resets === resets ? drawn.span : FIRST_CHUNKS;
 
   // Heights of chunks once drawn whole, by chunk key and message count (a chunk that grew is measured anew).

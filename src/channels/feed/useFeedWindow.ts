@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { chunksInView, nextChunks, sameSpan, wantedChunks, type Span } from './chunks';
+import { sameRun, type Run } from '@/lib/run';
+import { chunksInView, nextChunks, wantedChunks } from './chunks';
 import type { FeedChunk } from './useChunks';
 
 /** Idle work stops when less than this is left of the idle period. */
@@ -17,9 +18,9 @@ export interface FeedWindowInput {
   /** Chunk i's height: measured, or estimated until it has been drawn whole. */
   size: (i: number) => number;
   /** The chunks drawn now. */
-  span: Span;
+  span: Run;
   resets: number;
-  setDrawn: (drawn: { resets: number; span: Span }) => void;
+  setDrawn: (drawn: { resets: number; span: Run }) => void;
 }
 
 /**
@@ -35,7 +36,7 @@ export function useFeedWindow({ scroller, chunks, size, span, resets, setDrawn }
   // Chunks drawn in part, each with the step that draws a few more of its messages.
   const fillers = useRef(new Map<number, () => void>());
 
-  const view = useCallback((): Span => {
+  const view = useCallback((): Run => {
     const el = scroller.current!;
     const l = live.current;
     const offset = -el.scrollTop;
@@ -45,14 +46,14 @@ export function useFeedWindow({ scroller, chunks, size, span, resets, setDrawn }
   }, [scroller]);
 
   /** Where the window should move next, or null when it is where it should be. */
-  const nextSpan = useCallback((seen: Span): Span | null => {
+  const nextSpan = useCallback((seen: Run): Run | null => {
     const l = live.current;
     const next = nextChunks(l.span, seen, wantedChunks(seen, l.chunks.list.length, l.direction), l.direction);
-    return sameSpan(next, l.span) ? null : next;
+    return sameRun(next, l.span) ? null : next;
   }, []);
 
   const apply = useCallback(
-    (next: Span) => {
+    (next: Run) => {
       const l = live.current;
       l.span = next;
       // Drawn before this task ends (inside the idle time, or before the frame of a jump is painted).
