@@ -50,8 +50,27 @@ describe('consulMessageFromJson', () => {
       ),
     ).signal;
     expect(kinds.map((s) => [s._id, s.kind])).toEqual([['a', 'text'], ['b', 'none'], ['c', 'image'], ['d', 'link'], ['e', 'none'], ['f', 'none']]);
-    expect(kinds[0]).toMatchObject({ caption: 'سلام', chips: ['entry', 'tp1', 'stop'], time: '2024-05-01 12:00:00' });
+    expect(kinds[0]).toMatchObject({ caption: 'سلام', chips: ['entry', 'tp1', 'stop'], time: '2024-05-01 12:00:00', day: '2024-05-01' });
     expect(kinds[2]).toMatchObject({ caption: null });
+  });
+
+  it.each([
+    ['a local date-time', '2024-05-01T23:59:59', '2024-05-01'],
+    ['a bare date', '2024-05-01', '2024-05-01'],
+    ['no date-time', 'soon', null],
+    ['a day that does not exist', '2023-02-30T10:00:00', null],
+    ['no "createdAt"', undefined, null],
+  ])('gives each message its local day from %s', (_, createdAt, day) => {
+    const [record] = consulMessageFromJson(page(message({ createdAt }))).signal;
+    expect(record!.day).toBe(day);
+  });
+
+  it('gives a time with a zone the local day of that instant', () => {
+    const createdAt = '2024-05-01T23:30:00Z';
+    const local = new Date(createdAt);
+    const p = (n: number) => String(n).padStart(2, '0');
+    const [record] = consulMessageFromJson(page(message({ createdAt }))).signal;
+    expect(record!.day).toBe(`${local.getFullYear()}-${p(local.getMonth() + 1)}-${p(local.getDate())}`);
   });
 
   it.each([

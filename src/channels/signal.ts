@@ -12,6 +12,8 @@ interface Common {
   readonly createdAt: string | null;
   /** "createdAt" in local time for the bubble's last line; empty when it is absent or no date-time. */
   readonly time: string;
+  /** The local day of "createdAt", "yyyy-MM-dd", which the feed's day chips compare; null when there is no time. */
+  readonly day: string | null;
 }
 
 /**
@@ -47,7 +49,9 @@ export function signalFromJson(json: JsonObject): Signal {
   const data = text(json, 'data');
   const present = CHIP_KEYS.filter((key) => flag(json, key) !== null);
   const createdAt = text(json, 'createdAt');
-  const common: Common = { _id: text(json, '_id'), createdAt, time: localDateTime(createdAt) };
+  // The day is cut from the time label, so that the text is read as a date once.
+  const time = localDateTime(createdAt);
+  const common: Common = { _id: text(json, '_id'), createdAt, time, day: time === '' ? null : time.slice(0, 10) };
   switch (type) {
     case 'text':
       // Only whether a chip key is present matters: "tp1": false still shows its chip.

@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
-import { NO_ROWS, rowsToDraw, sameRows, type Rows } from './rowWindow';
+import { NO_RUN, sameRun, type Run } from '@/lib/run';
+import { rowsToDraw } from './rowWindow';
 import { h, w } from './screenUnits';
 import './WindowedRows.css';
 
@@ -47,10 +48,10 @@ export function WindowedRows<T>({
   const geometry = { rowHeight: rowHeight(width), paddingTop };
   const rowCount = Math.ceil(items.length / columns);
   // A first guess of the view's height, so that the first frame holds its rows already.
-  const [drawn, setDrawn] = useState<Rows>(() => rowsToDraw(NO_ROWS, 0, h(100), rowCount, geometry));
+  const [drawn, setDrawn] = useState<Run>(() => rowsToDraw(NO_RUN, 0, h(100), rowCount, geometry));
   // The drawn rows as of the last change, read by the scroll handler: a scroll that changes nothing
   // then asks nothing of React.
-  const held = useRef<Rows>(drawn);
+  const held = useRef<Run>(drawn);
   const live = useRef({ rowCount, geometry });
   live.current = { rowCount, geometry };
 
@@ -59,7 +60,7 @@ export function WindowedRows<T>({
     if (!el) return;
     const { rowCount: count, geometry: g } = live.current;
     const next = rowsToDraw(held.current, el.scrollTop, el.clientHeight, count, g);
-    if (sameRows(held.current, next)) return;
+    if (sameRun(held.current, next)) return;
     held.current = next;
     setDrawn(next);
   }, []);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AHEAD, BEHIND, chunksInView, MAX_CHUNKS, nextChunks, NO_CHUNKS, wantedChunks, type Span } from './chunks';
+import { NO_RUN, type Run } from '@/lib/run';
+import { chunksInView, LEAD_CHUNKS, MAX_CHUNKS, nextChunks, TRAIL_CHUNKS, wantedChunks } from './chunks';
 
-const span = (first: number, last: number): Span => ({ first, last });
+const span = (first: number, last: number): Run => ({ first, last });
 
 describe('chunksInView', () => {
   // Chunks of 100, 200, 300, 400 px from the newest end.
@@ -21,16 +22,16 @@ describe('chunksInView', () => {
   });
 
   it('is empty for an empty feed', () => {
-    expect(chunksInView(0, size, 0, 800)).toEqual(NO_CHUNKS);
+    expect(chunksInView(0, size, 0, 800)).toEqual(NO_RUN);
   });
 });
 
 describe('wantedChunks', () => {
   it.each([
-    { view: span(5, 5), direction: 1 as const, want: span(5 - BEHIND, 5 + AHEAD) },
-    { view: span(5, 5), direction: -1 as const, want: span(5 - AHEAD, 5 + BEHIND) },
-    { view: span(0, 1), direction: 1 as const, want: span(0, 1 + AHEAD) },
-    { view: span(18, 19), direction: 1 as const, want: span(18 - BEHIND, 19) },
+    { view: span(5, 5), direction: 1 as const, want: span(5 - TRAIL_CHUNKS, 5 + LEAD_CHUNKS) },
+    { view: span(5, 5), direction: -1 as const, want: span(5 - LEAD_CHUNKS, 5 + TRAIL_CHUNKS) },
+    { view: span(0, 1), direction: 1 as const, want: span(0, 1 + LEAD_CHUNKS) },
+    { view: span(18, 19), direction: 1 as const, want: span(18 - TRAIL_CHUNKS, 19) },
   ])('$view.first-$view.last towards $direction', ({ view, direction, want }) => {
     expect(wantedChunks(view, 20, direction)).toEqual(want);
   });
@@ -45,7 +46,7 @@ describe('nextChunks', () => {
   it.each([
     // What is in view is drawn at once, alone, when the view jumped away from what is drawn.
     { drawn: span(0, 3), view: span(10, 11), want: span(9, 13), direction: 1 as const, next: span(10, 11) },
-    { drawn: NO_CHUNKS, view: span(0, 0), want: span(0, 2), direction: 1 as const, next: span(0, 0) },
+    { drawn: NO_RUN, view: span(0, 0), want: span(0, 2), direction: 1 as const, next: span(0, 0) },
     // Otherwise one chunk more, the one ahead first.
     { drawn: span(4, 5), view: span(5, 5), want: span(4, 7), direction: 1 as const, next: span(4, 6) },
     { drawn: span(5, 6), view: span(5, 5), want: span(3, 6), direction: -1 as const, next: span(4, 6) },
@@ -63,12 +64,12 @@ describe('nextChunks', () => {
     let drawn = span(0, 0);
     const view = span(0, 0);
     const want = wantedChunks(view, 50, 1);
-    const seen: Span[] = [];
+    const seen: Run[] = [];
     for (let i = 0; i < 10; i++) {
       drawn = nextChunks(drawn, view, want, 1);
       seen.push(drawn);
     }
-    expect(seen.slice(0, AHEAD).map((s) => s.last)).toEqual(Array.from({ length: AHEAD }, (_, i) => i + 1));
+    expect(seen.slice(0, LEAD_CHUNKS).map((s) => s.last)).toEqual(Array.from({ length: LEAD_CHUNKS }, (_, i) => i + 1));
     expect(drawn).toEqual(want);
     for (const s of seen) expect(s.last - s.first + 1).toBeLessThanOrEqual(MAX_CHUNKS);
   });

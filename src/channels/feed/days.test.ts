@@ -3,11 +3,8 @@ import { dayChips, dayLabel } from './days';
 
 // Local noon, 2026-12-19, a Saturday.
 const NOW = new Date(2026, 11, 19, 12, 0, 0).getTime();
-const at = (d: number, h = 10) => {
-  const date = new Date(2026, 11, d, h, 30, 0);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:30:00`;
-};
+// The decoded day of a message of that day in December 2026.
+const at = (d: number) => `2026-12-${String(d).padStart(2, '0')}`;
 
 describe('dayLabel', () => {
   it.each([
@@ -28,10 +25,10 @@ describe('dayLabel', () => {
 describe('dayChips', () => {
   it('puts one chip where the day changes, naming the newer day', () => {
     // Newest first: two today, one yesterday, one on the 17th.
-    expect(dayChips([at(19, 11), at(19, 9), at(18), at(17)], NOW)).toEqual([null, null, 'امروز', 'دیروز']);
+    expect(dayChips([at(19), at(19), at(18), at(17)], NOW)).toEqual([null, null, 'امروز', 'دیروز']);
   });
 
-  it('skips messages without a date-time, and goes on from the newer part of the feed', () => {
+  it('skips messages without a day, and goes on from the newer part of the feed', () => {
     expect(dayChips([at(19), null, at(18)], NOW)).toEqual([null, null, 'امروز']);
     // The older part alone, given the day of the newest message before it: the same chips.
     expect(dayChips([at(19), at(18), at(18), at(17)], NOW, 2, '2026-12-18')).toEqual([null, 'دیروز']);

@@ -1,14 +1,7 @@
 import { lightFormat } from 'date-fns';
-import { parseDateTime } from '@/lib/dates';
 
 // Sunday first, as Date.getDay counts.
 const WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'];
-
-/** The local day of a "createdAt" text, as "yyyy-MM-dd"; null when it is no date-time. */
-export function localDay(createdAt: string | null): string | null {
-  const date = parseDateTime(createdAt);
-  return date === null ? null : lightFormat(date, 'yyyy-MM-dd');
-}
 
 /**
  * The chip over a day's messages: "امروز", "دیروز", else the weekday and the date written as the
@@ -26,13 +19,13 @@ export function dayLabel(day: string, nowMs: number): string {
 /**
  * For each drawn message, newest first, the chip drawn between it and the next newer message:
  * the newer message's day when the two days differ, else null. A message without a date-time
- * starts no day. The newest message has none: nothing lies below it.
+ * (no day) starts no day. The newest message has none: nothing lies below it.
  */
-export function dayChips(createdAt: readonly (string | null)[], nowMs: number, from = 0, newerDay: string | null = null): (string | null)[] {
+export function dayChips(days: readonly (string | null)[], nowMs: number, from = 0, newerDay: string | null = null): (string | null)[] {
   const chips: (string | null)[] = [];
   let newer = newerDay;
-  for (let p = from; p < createdAt.length; p++) {
-    const day = localDay(createdAt[p]!);
+  for (let p = from; p < days.length; p++) {
+    const day = days[p]!;
     chips.push(day !== null && newer !== null && day !== newer ? dayLabel(newer, nowMs) : null);
     if (day !== null) newer = day;
   }
