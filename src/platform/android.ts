@@ -1,22 +1,15 @@
-import { fetchTransport } from './http.web';
-import { webAudio } from './audio.web';
 import { androidBackKey } from './backKey.android';
-import { systemClock } from './clock.web';
 import { androidConnection } from './connection.android';
 import { androidDeviceInfo } from './device.android';
 import { androidFullScreen } from './fullscreen.android';
 import { androidLifecycle } from './lifecycle.android';
-import { webClipboard } from './clipboard.web';
 import { androidNotifications } from './notifications.android';
 import { androidOrientation } from './orientation.android';
-import { webKeptPictures } from './pictures.web';
 import { androidPush } from './push.android';
-import { mathRandom } from './random.web';
 import { androidSecureScreen } from './secureScreen.android';
 import { androidStatusBar } from './statusBar.android';
-import { webPrefBacking } from './storage.web';
 import { androidUrlOpener } from './urlOpener.android';
-import { webScreen } from './web';
+import { webViewServices } from './web';
 import type { Platform } from './index';
 
 /**
@@ -29,7 +22,7 @@ export function createAndroidPlatform(): Platform {
   const debug = (line: string) => console.debug(line);
   const notifications = androidNotifications(debug);
   return {
-    storage: webPrefBacking(),
+    ...webViewServices(),
     device: androidDeviceInfo(debug),
     push: androidPush(debug),
     notifications,
@@ -42,13 +35,6 @@ export function createAndroidPlatform(): Platform {
     backKey: androidBackKey(debug),
     lifecycle: androidLifecycle(debug),
     fullScreen: androidFullScreen(debug),
-    audio: webAudio(),
-    pictures: webKeptPictures(),
-    http: fetchTransport,
-    clock: systemClock,
-    clipboard: webClipboard(),
-    random: mathRandom,
     debug,
-    screen: webScreen,
   } satisfies Platform;
 }

@@ -21,7 +21,7 @@ import type { Platform } from './index';
 export function createWebPlatform(): Platform {
   const notifications = webNotifications();
   return {
-    storage: webPrefBacking(),
+    ...webViewServices(),
     device: webDeviceInfo(),
     push: webPush(),
     notifications,
@@ -35,15 +35,25 @@ export function createWebPlatform(): Platform {
     backKey: webBackKey(),
     lifecycle: webLifecycle(),
     fullScreen: webFullScreen(),
+    debug: (line) => console.debug(line),
+  } satisfies Platform;
+}
+
+/**
+ * What the page has of its own wherever it runs, in a browser or in the Android app's WebView:
+ * storage, audio, HTTP, the picture store, the clock, the clipboard, chance and the screen.
+ */
+export function webViewServices() {
+  return {
+    storage: webPrefBacking(),
     audio: webAudio(),
     pictures: webKeptPictures(),
     http: fetchTransport,
     clock: systemClock,
     clipboard: webClipboard(),
     random: mathRandom,
-    debug: (line) => console.debug(line),
     screen: webScreen,
-  } satisfies Platform;
+  } satisfies Partial<Platform>;
 }
 
 /**
