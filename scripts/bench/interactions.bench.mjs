@@ -2,13 +2,14 @@
 // phone: each one's Event Timing duration (input to the next paint; the longest entry of its
 // `interactionId`, entries from 16 ms up), fingers through the DevTools protocol's touch input.
 // The floor, in the same run and at the same rate: a plain page whose button shows and hides a
-// line. INTERACTIONS_REPEATS sets how often each interaction is made (10).
+// line. INTERACTIONS_REPEATS sets how often each interaction is made (10), INTERACTIONS_RATES the
+// CPU rates ("4,6").
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 import { PHONE_CONTEXT, demoSession, putSession } from './phone.mjs';
 
-const RATES = [4, 6];
+const RATES = (process.env.INTERACTIONS_RATES ?? '4,6').split(',').map(Number);
 const REPEATS = Number(process.env.INTERACTIONS_REPEATS ?? 10);
 const FLOOR_PAGE = 'bench-toggle.html';
 // Below the threshold the browser reports nothing: such an interaction counts as 16 ms.
