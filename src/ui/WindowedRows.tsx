@@ -47,8 +47,12 @@ export function WindowedRows<T>({
   const [width, setWidth] = useState(() => w(100));
   const geometry = { rowHeight: rowHeight(width), paddingTop };
   const rowCount = Math.ceil(items.length / columns);
-  // A first guess of the view's height, so that the first frame holds its rows already.
-  const [drawn, setDrawn] = useState<Run>(() => rowsToDraw(NO_RUN, 0, h(100), rowCount, geometry));
+  // Where the view stands, as the browser last told it (a scroll, a resize), and until then a
+  // first guess of its height, so that the first frame holds its rows already. The list never asks
+  // for it: reading the scroll offset or the height right after rows were drawn would lay them out
+  // inside the task that drew them, on top of the frame that lays them out anyway.
+  const view = useRef({ top: 0, height: h(100) });
+  const [drawn, setDrawn] = useState<Run>(() => rowsToDraw(NO_RUN, 0, view.current.height, rowCount, geometry));
   // The drawn rows as of the last change, read by the scroll handler: a scroll that changes nothing
   // then asks nothing of React.
   const held = useRef<Run>(drawn);
@@ -56,23 +60,24 @@ export function WindowedRows<T>({
   live.current = { rowCount, geometry };
 
   const update = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
     const { rowCount: count, geometry: g } = live.current;
-    const next = rowsToDraw(held.current, el.scrollTop, el.clientHeight, count, g);
+    const next = rowsToDraw(held.current, view.current.top, view.current.height, count, g);
     if (sameRun(held.current, next)) return;
     held.current = next;
     setDrawn(next);
   }, []);
 
+  // More or fewer items, or another row height: the rows follow at once, from the view as last told.
   useLayoutEffect(update, [update, rowCount, geometry.rowHeight]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    // Told after the browser has laid the list out: reading the view here costs no layout.
     const observer = new ResizeObserver(([entry]) => {
       const inner = entry?.contentBoxSize?.[0]?.inlineSize;
       if (inner) setWidth(inner);
+      view.current = { top: el.scrollTop, height: el.clientHeight };
       update();
     });
     observer.observe(el);
@@ -103,6 +108,7 @@ export function WindowedRows<T>({
       data-count={items.length}
       onScroll={(e) => {
         const el = e.currentTarget;
+        view.current = { top: el.scrollTop, height: el.clientHeight };
         update();
         onScroll?.(el.scrollTop, el.scrollHeight - el.clientHeight);
       }}
