@@ -8,13 +8,14 @@ import { nav } from '@/shell/navigation';
 import { useController } from '@/shell/useController';
 import { StatusBarLayer, useStatusBar } from '@/shell/useStatusBar';
 import { HomeState } from './HomeState';
-import { getAppBottomNavigationBar2, getBodyView, preloadTab, tabPictures, tabPictureUrl, type TabIcon, type TabItem } from './Lib';
+import { getAppBottomNavigationBar2, getBodyView, preloadTab, tabBarPictures, tabPictures, tabPictureUrl, type TabIcon, type TabItem } from './Lib';
 import { PageFailure } from './PageFailure';
 import { PageLoading } from './PageLoading';
 import { preloadPages } from './features';
+import { noteHomeShown } from './homeShown';
 import './Home.css';
 
-export { preloadTab };
+export { preloadTab, tabBarPictures };
 
 /** The frame after the splash page: one main page under the floating tab bar. */
 export function Home() {
@@ -36,6 +37,7 @@ export function Home() {
     const t = setTimeout(() => {
       preloadPages();
       [0, 1, 2, 3].forEach((i) => void preloadTab(i));
+      noteHomeShown();
     }, 1500);
     return () => {
       cancel();

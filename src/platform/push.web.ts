@@ -21,6 +21,11 @@ function afterStart(then: () => void): void {
   else window.addEventListener('load', quiet, { once: true });
 }
 
+/** Whether this page was started by a worker already in place, from a build it keeps on the device. */
+export function startedFromKeptBuild(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
+
 /**
  * Registers the client's service worker once; later calls share the first registration. A start
  * with a worker already in place tells it the start is done (a newer build kept beside the running
