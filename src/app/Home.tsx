@@ -12,7 +12,7 @@ import { getAppBottomNavigationBar2, getBodyView, preloadTab, tabBarPictures, ta
 import { PageFailure } from './PageFailure';
 import { PageLoading } from './PageLoading';
 import { preloadPages } from './features';
-import { noteHomeShown } from './homeShown';
+import { afterFirstScreen, noteHomeShown } from './homeShown';
 import './Home.css';
 
 export { preloadTab, tabBarPictures };
@@ -29,19 +29,19 @@ export function Home() {
   useStatusBar('frame-status-bar', 'dark');
   useEffect(() => nav.setWillPop(pageId, () => c.willPop()), [c, pageId]);
   useEffect(() => {
-    // The pages show their status views when the connection has gone, and a tab not chosen yet
-    // shows its other icon when tapped: their pictures are fetched while there is one, once the
-    // page itself has loaded.
-    const cancel = keepPicturesWhenIdle([...STATUS_PICTURES, ...tabPictures()]);
-    // Once the frame is up, the code of the other pages follows in the background.
-    const t = setTimeout(() => {
+    let cancelPictures = () => {};
+    // Once the first screen is in, what only later pages need follows in the background: the
+    // other pages' code, and the pictures of the status views (shown when the connection has
+    // gone) and of the tabs not chosen yet.
+    const cancelWait = afterFirstScreen(() => {
+      cancelPictures = keepPicturesWhenIdle([...STATUS_PICTURES, ...tabPictures()]);
       preloadPages();
       [0, 1, 2, 3].forEach((i) => void preloadTab(i));
       noteHomeShown();
-    }, 1500);
+    });
     return () => {
-      cancel();
-      clearTimeout(t);
+      cancelWait();
+      cancelPictures();
     };
   }, []);
 
