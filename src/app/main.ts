@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, type Platform } from '@/platform';
-import { registerClientWorker, startedFromKeptBuild } from '@/platform/push.web';
+import { mayBeSlowConnection, registerClientWorker, startedFromKeptBuild } from '@/platform/push.web';
 import { createWebPlatform } from '@/platform/web';
 import { accountPageLinks } from '@/account/links';
 import { installAccountLinks } from '@/shell/accountLinks';
@@ -32,15 +32,16 @@ export async function main(): Promise<void> {
     const container = document.getElementById('root');
     if (!container) throw new Error('#root is missing from the page');
     createRoot(container).render(createElement(MyApp));
-    // The worker (the kept build, picture cache, push background handler). A start from a kept
-    // build registers after the first frame: its files come from the device, and the worker at hand
-    // learns that the start is done. On a first visit the worker's copy of the whole build would
-    // share a slow connection with the splash page's fetches and the home frame's first screen, so
-    // it waits until that screen is up and the page is idle. A browser without service workers
-    // runs without.
+    // The worker (the kept build, picture cache, push background handler) registers after the
+    // first frame: a start from a kept build gets its files from the device and the worker at hand
+    // learns that the start is done, and on a fast connection the worker's copy of the build is in
+    // before the home frame asks for its files. On a first visit over a connection that may be
+    // slow, that copy of the whole build would share the link with the splash page's fetches and
+    // the home frame's first screen, so it waits until that screen is in and the page is idle. A
+    // browser without service workers runs without.
     if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
       const register = () => void registerClientWorker().catch((e: unknown) => platform.debug(`service worker: ${String(e)}`));
-      if (startedFromKeptBuild()) requestAnimationFrame(() => setTimeout(register, 0));
+      if (startedFromKeptBuild() || !mayBeSlowConnection()) requestAnimationFrame(() => setTimeout(register, 0));
       else void whenHomeShown().then(() => whenIdle(register));
     }
   });

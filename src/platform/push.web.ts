@@ -21,6 +21,16 @@ function afterStart(then: () => void): void {
   else window.addEventListener('load', quiet, { once: true });
 }
 
+/**
+ * Whether the connection may be slow: the browser estimates it as 3G or slower, or the member asked
+ * to save data, or the browser gives no estimate at all.
+ */
+export function mayBeSlowConnection(): boolean {
+  const info = (navigator as Navigator & { connection?: { effectiveType?: string; saveData?: boolean } }).connection;
+  if (!info?.effectiveType) return true;
+  return info.saveData === true || ['slow-2g', '2g', '3g'].includes(info.effectiveType);
+}
+
 /** Whether this page was started by a worker already in place, from a build it keeps on the device. */
 export function startedFromKeptBuild(): boolean {
   return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
