@@ -1,10 +1,16 @@
 import { test, expect } from './fixtures';
 import { shot } from './shots';
-import { menuEntry, openClient, type Theme } from './account-support';
+import { menuEntry, openClient, storedText, type Theme } from './account-support';
 
 for (const theme of ['light', 'dark'] as Theme[]) {
   test(`opens the terms from the account menu (${theme})`, async ({ page }) => {
     await openClient(page, theme);
+    // The splash page stores the terms when their answer arrives, which may be after the home
+    // frame's first page was created; a page's menu sees them from the next page on.
+    await expect.poll(() => storedText(page, 'eula')).not.toBeNull();
+    await page.getByRole('tab', { name: 'اخبار' }).click();
+    await page.getByRole('tab', { name: 'سیگنال' }).click();
+    await expect(page.getByRole('tab', { name: 'سیگنال' })).toHaveAttribute('aria-selected', 'true');
     await menuEntry(page, 'قوانین و مقررات');
     const title = page.getByRole('heading', { name: 'قوانین و مقررات' });
     await expect(title).toBeVisible();

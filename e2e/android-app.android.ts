@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS } from '../server/seed';
 import { SUPPORT_LINK } from '../server/seed-data/eula';
 import { TUTORIALS } from '../server/seed-data/tutorials';
 import { DEFAULT_ANSWERS, fakeNativeArgument, installFakeNative, nativeBridgeSource, type NativeCall, type NativeSetup } from '../src/testing/fakeNative';
+import { storedText } from './account-support';
 import { expect, test } from './fixtures';
 import { shot } from './shots';
 import { signInDemo } from './signedIn';
@@ -160,7 +161,13 @@ test.describe('the Android app', () => {
   test('the support link leaves through the opener', async ({ page }) => {
     await withNative(page);
     await openHome(page);
-    // The splash page stored the support link on the way in.
+    // The splash page stores the support link on the way in, when its answer arrives; that may be
+    // after the home frame's first page was created, and a page's menu sees the link from the next
+    // page on.
+    await expect.poll(() => storedText(page, 'support')).toBe(SUPPORT_LINK);
+    await tab(page, 'اخبار').click();
+    await tab(page, 'سیگنال').click();
+    await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'منو' }).click();
     await page.getByRole('dialog', { name: 'منو' }).getByRole('button', { name: 'پشتیبانی' }).click();
     await expect

@@ -80,9 +80,11 @@ test.describe('a worker that cannot keep the client', () => {
   for (const { name, arrange } of faults) {
     test(`${name}: the client runs from the network, without a worker`, async ({ page, context, baseURL }) => {
       await arrange(context, page, baseURL!);
+      const started = context.waitForEvent('serviceworker', { timeout: 20_000 });
       await page.goto('/');
       await expect(tab(page, 'سیگنال')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-      // The failed worker is discarded whole, with whatever it had stored.
+      // The worker starts once the home frame is up; it is then discarded whole, with whatever it had stored.
+      await started;
       await expect
         .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing?.state ?? 'settled'))
         .toBe('settled');

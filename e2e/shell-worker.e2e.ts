@@ -7,7 +7,7 @@ test.use({ serviceWorkers: 'allow' });
 test('the service worker keeps content pictures on the device and leaves API answers alone', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'سیگنال' })).toBeVisible({ timeout: 10_000 });
-  // Registered after the first frame; it controls the page from its activation on.
+  // Registered once the home frame is up; it controls the page from its activation on.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
@@ -31,6 +31,36 @@ test('the service worker keeps content pictures on the device and leaves API ans
   });
   expect(everything.filter((p) => p.startsWith('/api/') || /^\/market\/[^/]+\/(api|v\d)/.test(p))).toEqual([]);
 });
+
+// A connection the browser estimates as 3G (its round trip alone decides that), or a fast one.
+const links: Array<[string, number, boolean]> = [
+  ['over a slow connection the worker is registered only once the home frame is up', 300, true],
+  ['over a fast connection the worker is registered before the home frame', 0, false],
+];
+for (const [name, latency, afterHome] of links) {
+  test(`${name}, and then takes control`, async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      Object.assign(window, { __seen: seen });
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+        seen.register ??= performance.now();
+        return register.apply(this, args);
+      };
+      new MutationObserver(() => {
+        if (seen.home === undefined && document.querySelector('[role="tablist"]')) seen.home = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'سیگنال' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    expect(seen.home).toBeGreaterThan(0);
+    expect(seen.register! > seen.home!).toBe(afterHome);
+  });
+}
 
 const VIP = '65a1f0c20002000000000001';
 

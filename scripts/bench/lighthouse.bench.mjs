@@ -4,7 +4,8 @@
 // network quiet). The floor, in the same run: a static page of the same first screen (the
 // client's home frame as drawn, signed out and signed in, without its scripts). Each figure is the median of
 // LIGHTHOUSE_RUNS (3) runs; every run has a fresh browser profile. Debian's Chromium runs it.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// LIGHTHOUSE_KEEP names a folder to write each run's report (JSON) to.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
@@ -14,6 +15,15 @@ import { findChromium } from '../chromium.mjs';
 import { PHONE_CONTEXT, demoSession, median, putSession } from './phone.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const KEEP = process.env.LIGHTHOUSE_KEEP;
+// The metrics the performance score is made of, by audit.
+const METRICS = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  CLS: 'cumulative-layout-shift',
+  SI: 'speed-index',
+};
 const STATIC_SIGNED_OUT = 'bench-first-screen-signed-out.html';
 const STATIC_SIGNED_IN = 'bench-first-screen-signed-in.html';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -70,7 +80,7 @@ async function writeStaticFirstScreen(browser, baseURL, staticDir, signedIn, fil
   }
 }
 
-async function once(url, { userDataDir, settings }) {
+async function once(url, { userDataDir, settings, keepAs }) {
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: CHROME_FLAGS, userDataDir: userDataDir ?? false });
   try {
     const result = await lighthouse(
@@ -79,13 +89,20 @@ async function once(url, { userDataDir, settings }) {
       { extends: 'lighthouse:default', settings: { ...settings } },
     );
     const lhr = result.lhr;
+    if (KEEP) {
+      mkdirSync(KEEP, { recursive: true });
+      writeFileSync(join(KEEP, `${keepAs}.json`), JSON.stringify(lhr));
+    }
     const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]));
     const failing = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 1 && ['binary', 'numeric', 'metricSavings'].includes(a.scoreDisplayMode))
       .map((a) => (a.scoreDisplayMode === 'binary' ? a.id : `${a.id} (${Math.round(a.score * 100)})`));
     const lcp = lhr.audits['largest-contentful-paint']?.numericValue;
     const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet;
-    return { scores, failing, lcp, lcpElement };
+    const metrics = Object.fromEntries(
+      Object.entries(METRICS).map(([name, id]) => [name, { value: lhr.audits[id]?.numericValue ?? NaN, score: lhr.audits[id]?.score ?? NaN }]),
+    );
+    return { scores, failing, lcp, lcpElement, metrics };
   } finally {
     await chrome.kill();
   }
@@ -111,7 +128,8 @@ export async function run({ browser, chromium, baseURL, staticDir }) {
       for (let i = 0; i < RUNS; i++) {
         const userDataDir = signIn ? await signedInProfile(chromium, executablePath, baseURL) : undefined;
         try {
-          runs.push(await once(url, { userDataDir, settings }));
+          const keepAs = `${kindName}-${who}-${i + 1}`.replace(/[^a-z0-9]+/gi, '-');
+          runs.push(await once(url, { userDataDir, settings, keepAs }));
         } finally {
           if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
         }
@@ -119,6 +137,13 @@ export async function run({ browser, chromium, baseURL, staticDir }) {
       const label = `${kindName}, ${who}`;
       figures[`${label}: performance / accessibility / best practices / SEO`] = CATEGORIES.map((c) => median(runs.map((r) => r.scores[c]))).join(' / ');
       figures[`${label}: LCP ms (median)`] = Math.round(median(runs.map((r) => r.lcp ?? NaN)));
+      figures[`${label}: metrics, median value (score)`] = Object.keys(METRICS)
+        .map((name) => {
+          const value = median(runs.map((r) => r.metrics[name].value));
+          const score = median(runs.map((r) => r.metrics[name].score));
+          return `${name} ${name === 'CLS' ? value.toFixed(3) : Math.round(value)} (${Math.round(score * 100)})`;
+        })
+        .join(', ');
       const counts = new Map();
       for (const r of runs) for (const id of new Set(r.failing.map((f) => f.replace(/ \(\d+\)$/, '')))) counts.set(id, (counts.get(id) ?? 0) + 1);
       figures[`${label}: audits failing (in how many runs)`] = [...counts].map(([id, n]) => `${id} ${n}/${RUNS}`).join(', ') || 'none';

@@ -8,13 +8,14 @@ import { nav } from '@/shell/navigation';
 import { useController } from '@/shell/useController';
 import { StatusBarLayer, useStatusBar } from '@/shell/useStatusBar';
 import { HomeState } from './HomeState';
-import { getAppBottomNavigationBar2, getBodyView, preloadTab, tabPictures, tabPictureUrl, type TabIcon, type TabItem } from './Lib';
+import { getAppBottomNavigationBar2, getBodyView, preloadTab, tabBarPictures, tabPictures, tabPictureUrl, type TabIcon, type TabItem } from './Lib';
 import { PageFailure } from './PageFailure';
 import { PageLoading } from './PageLoading';
 import { preloadPages } from './features';
+import { afterFirstScreen, noteHomeShown } from './homeShown';
 import './Home.css';
 
-export { preloadTab };
+export { preloadTab, tabBarPictures };
 
 /** The frame after the splash page: one main page under the floating tab bar. */
 export function Home() {
@@ -28,18 +29,19 @@ export function Home() {
   useStatusBar('frame-status-bar', 'dark');
   useEffect(() => nav.setWillPop(pageId, () => c.willPop()), [c, pageId]);
   useEffect(() => {
-    // The pages show their status views when the connection has gone, and a tab not chosen yet
-    // shows its other icon when tapped: their pictures are fetched while there is one, once the
-    // page itself has loaded.
-    const cancel = keepPicturesWhenIdle([...STATUS_PICTURES, ...tabPictures()]);
-    // Once the frame is up, the code of the other pages follows in the background.
-    const t = setTimeout(() => {
+    let cancelPictures = () => {};
+    // Once the first screen is in, what only later pages need follows in the background: the
+    // other pages' code, and the pictures of the status views (shown when the connection has
+    // gone) and of the tabs not chosen yet.
+    const cancelWait = afterFirstScreen(() => {
+      cancelPictures = keepPicturesWhenIdle([...STATUS_PICTURES, ...tabPictures()]);
       preloadPages();
       [0, 1, 2, 3].forEach((i) => void preloadTab(i));
-    }, 1500);
+      noteHomeShown();
+    });
     return () => {
-      cancel();
-      clearTimeout(t);
+      cancelWait();
+      cancelPictures();
     };
   }, []);
 

@@ -81,11 +81,12 @@ export function tabPictureUrl(src: string): string {
   return '/' + encodeURI(src);
 }
 
+/** The pictures the tab bar shows while `current` is the current tab. */
+export function tabBarPictures(current: number): string[] {
+  return getAppBottomNavigationBar2(current).flatMap(({ icon }) => (icon.kind === 'image' ? [tabPictureUrl(icon.src)] : []));
+}
+
 /** Every picture the tab bar can show, selected or not. */
 export function tabPictures(): string[] {
-  const urls = new Set<string>();
-  for (let i = 0; i < 4; i++) {
-    for (const { icon } of getAppBottomNavigationBar2(i)) if (icon.kind === 'image') urls.add(tabPictureUrl(icon.src));
-  }
-  return [...urls];
+  return [...new Set([0, 1, 2, 3].flatMap(tabBarPictures))];
 }

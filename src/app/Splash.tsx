@@ -10,6 +10,9 @@ import { SplashState } from './SplashState';
 import { openPrefs } from '@/store/prefs';
 import './Splash.css';
 
+// The tab a new home frame starts on: the channel list.
+const FIRST_TAB = 2;
+
 /** The first page: the logo on the brand colour; no controls. */
 export function Splash() {
   useController(() => new SplashState());
@@ -17,8 +20,15 @@ export function Splash() {
   const logo = useRef<HTMLImageElement>(null);
   useEffect(() => handOverBootSplash(logo.current), []);
   useEffect(() => {
-    // The home frame's code is fetched during the 2 seconds, so the frame opens without a wait.
-    loadHome().then((m) => m.preloadTab(2), () => undefined);
+    // The home frame's code, its first tab's and the tab bar's pictures are fetched during the 2
+    // seconds, so the frame opens whole without a wait.
+    loadHome().then(
+      (m) => {
+        void m.preloadTab(FIRST_TAB);
+        keepPictures(m.tabBarPictures(FIRST_TAB));
+      },
+      () => undefined,
+    );
     // Signed out, the home frame opens on the sign-in view: its picture comes meanwhile too.
     openPrefs().then(
       (prefs) => {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, type Platform } from '@/platform';
-import { registerClientWorker } from '@/platform/push.web';
+import { mayBeSlowConnection, registerClientWorker, startedFromKeptBuild } from '@/platform/push.web';
 import { createWebPlatform } from '@/platform/web';
 import { accountPageLinks } from '@/account/links';
 import { installAccountLinks } from '@/shell/accountLinks';
@@ -9,6 +9,7 @@ import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
 import '@/ui/hitArea.css';
 import { startOverAfterLogout } from './afterSignOut';
+import { whenHomeShown } from './homeShown';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';
 
@@ -31,12 +32,22 @@ export async function main(): Promise<void> {
     const container = document.getElementById('root');
     if (!container) throw new Error('#root is missing from the page');
     createRoot(container).render(createElement(MyApp));
-    // The worker (picture cache, push background handler) registers after the first frame, so that
-    // its download never competes with it. A browser without service workers runs without.
+    // The worker (the kept build, picture cache, push background handler) registers after the
+    // first frame: a start from a kept build gets its files from the device and the worker at hand
+    // learns that the start is done, and on a fast connection the worker's copy of the build is in
+    // before the home frame asks for its files. On a first visit over a connection that may be
+    // slow, that copy of the whole build would share the link with the splash page's fetches and
+    // the home frame's first screen, so it waits until that screen is in and the page is idle. A
+    // browser without service workers runs without.
     if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
-      requestAnimationFrame(() =>
-        setTimeout(() => registerClientWorker().catch((e: unknown) => platform.debug(`service worker: ${String(e)}`)), 0),
-      );
+      const register = () => void registerClientWorker().catch((e: unknown) => platform.debug(`service worker: ${String(e)}`));
+      if (startedFromKeptBuild() || !mayBeSlowConnection()) requestAnimationFrame(() => setTimeout(register, 0));
+      else void whenHomeShown().then(() => whenIdle(register));
     }
   });
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 0);
 }

@@ -1,7 +1,7 @@
 // Pictures fetched ahead and held for the rest of the run, so that the browser draws them from
 // memory even after the connection has dropped, which is exactly when the status views appear.
-// Chromium asks again for a picture fetched before the service worker took control of the page,
-// so callers fetch them once the splash page has given way (the worker starts with the first frame).
+// The service worker starts only once the home frame is up, so the pictures the splash page fetches
+// for that frame are fetched once, before the worker could ask for them again.
 const held = new Map<string, HTMLImageElement>();
 
 /** Fetches each bundled picture once and keeps it; one that fails to arrive is tried again on the next call. */

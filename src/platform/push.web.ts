@@ -22,6 +22,21 @@ function afterStart(then: () => void): void {
 }
 
 /**
+ * Whether the connection may be slow: the browser estimates it as 3G or slower, or the member asked
+ * to save data, or the browser gives no estimate at all.
+ */
+export function mayBeSlowConnection(): boolean {
+  const info = (navigator as Navigator & { connection?: { effectiveType?: string; saveData?: boolean } }).connection;
+  if (!info?.effectiveType) return true;
+  return info.saveData === true || ['slow-2g', '2g', '3g'].includes(info.effectiveType);
+}
+
+/** Whether this page was started by a worker already in place, from a build it keeps on the device. */
+export function startedFromKeptBuild(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
+
+/**
  * Registers the client's service worker once; later calls share the first registration. A start
  * with a worker already in place tells it the start is done (a newer build kept beside the running
  * one may take over now; the worker decides), and looks for a newer build, which is kept beside the
