@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useState } from 'react';
 import { Message } from '../messages/Message';
 import type { Signal } from '../signal';
-import { CHUNK } from './chunks';
 import { DayChip } from './DayChip';
 import { UnreadLine } from './unreadLine';
 import type { FeedChunk } from './useChunks';
@@ -17,8 +16,8 @@ interface ChunkProps {
   register: (index: number, grow: () => void) => () => void;
   /** Room held while the chunk is drawn in part: its measured height, or its estimate. */
   reserve: number;
-  /** Drawn whole at once: the first chunks of a feed just shown. */
-  eager: boolean;
+  /** Messages drawn when it comes (FIRST_FILL unless said): a feed just shown draws its first screen at once. */
+  fill?: number | undefined;
   /** The feed index of the message under the unread line when it is in this chunk, else -1. */
   line: number;
 }
@@ -29,8 +28,8 @@ interface ChunkProps {
  * draws more of them, not when the window moves around it.
  */
 export const Chunk = memo(
-  function Chunk({ chunk, feed, observe, register, reserve, eager, line }: ChunkProps) {
-    const [shown, setShown] = useState(eager ? CHUNK : FIRST_FILL);
+  function Chunk({ chunk, feed, observe, register, reserve, fill = FIRST_FILL, line }: ChunkProps) {
+    const [shown, setShown] = useState(fill);
     const n = Math.min(shown, chunk.items.length);
     const whole = n === chunk.items.length;
     useLayoutEffect(() => {
