@@ -5,8 +5,11 @@ import { DayChip } from './DayChip';
 import { UnreadLine } from './unreadLine';
 import type { FeedChunk } from './useChunks';
 
-/** Messages a chunk draws when it comes, and how many more each idle step adds. */
-const FIRST_FILL = 2;
+/**
+ * Messages a chunk draws when it comes, and how many more each idle step adds. One at first: a chunk
+ * may come inside a frame of a fast scroll, and every message drawn there makes the frame longer.
+ */
+const FIRST_FILL = 1;
 const FILL_STEP = 2;
 
 interface ChunkProps {
