@@ -20,6 +20,8 @@ export async function openFeed(page: Page, theme: Theme = 'light') {
   await page.getByRole('button', { name: new RegExp(VIP_NAME) }).click();
   await expect(page.getByRole('heading', { name: VIP_NAME })).toBeVisible();
   await expect(page.locator('.feed-list__item').first()).toBeVisible();
+  // The first screen is drawn with the page; the rest of the first page follows in idle time.
+  await expect(scroller(page)).not.toHaveAttribute('aria-busy', 'true');
 }
 
 // The feed's scrolling element is a reversed column: position 0 is the newest message (bottom of

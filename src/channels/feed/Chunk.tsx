@@ -1,13 +1,15 @@
 import { memo, useLayoutEffect, useState } from 'react';
 import { Message } from '../messages/Message';
 import type { Signal } from '../signal';
-import { CHUNK } from './chunks';
 import { DayChip } from './DayChip';
 import { UnreadLine } from './unreadLine';
 import type { FeedChunk } from './useChunks';
 
-/** Messages a chunk draws when it comes, and how many more each idle step adds. */
-const FIRST_FILL = 2;
+/**
+ * Messages a chunk draws when it comes, and how many more each idle step adds. One at first: a chunk
+ * may come inside a frame of a fast scroll, and every message drawn there makes the frame longer.
+ */
+const FIRST_FILL = 1;
 const FILL_STEP = 2;
 
 interface ChunkProps {
@@ -17,8 +19,8 @@ interface ChunkProps {
   register: (index: number, grow: () => void) => () => void;
   /** Room held while the chunk is drawn in part: its measured height, or its estimate. */
   reserve: number;
-  /** Drawn whole at once: the first chunks of a feed just shown. */
-  eager: boolean;
+  /** Messages drawn when it comes (FIRST_FILL unless said): a feed just shown draws its first screen at once. */
+  fill?: number | undefined;
   /** The feed index of the message under the unread line when it is in this chunk, else -1. */
   line: number;
 }
@@ -29,8 +31,8 @@ interface ChunkProps {
  * draws more of them, not when the window moves around it.
  */
 export const Chunk = memo(
-  function Chunk({ chunk, feed, observe, register, reserve, eager, line }: ChunkProps) {
-    const [shown, setShown] = useState(eager ? CHUNK : FIRST_FILL);
+  function Chunk({ chunk, feed, observe, register, reserve, fill = FIRST_FILL, line }: ChunkProps) {
+    const [shown, setShown] = useState(fill);
     const n = Math.min(shown, chunk.items.length);
     const whole = n === chunk.items.length;
     useLayoutEffect(() => {

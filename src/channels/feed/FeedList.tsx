@@ -2,7 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { Signal } from '../signal';
 import type { Run } from '@/lib/run';
 import { platform } from '@/platform';
+import { h } from '@/ui/screenUnits';
 import { Chunk } from './Chunk';
+import { CHUNK, openingChunks } from './chunks';
 import { DayChip } from './DayChip';
 import { dayLabel } from './days';
 import { JumpButton } from './JumpButton';
@@ -11,7 +13,7 @@ import { attachPull, type FooterState, type HeaderState } from './pull';
 import { RefreshHeader } from './RefreshHeader';
 import { unreadLineAt } from './unreadAnchor';
 import { useUnreadBelow } from './unreadLine';
-import { useChunks } from './useChunks';
+import { useChunks, type FeedChunk } from './useChunks';
 import { useFeedWindow } from './useFeedWindow';
 import './FeedList.css';
 
@@ -32,8 +34,23 @@ export interface FeedListProps {
   unread?: number;
 }
 
-/** Chunks drawn when a feed is first shown, before the view's height is known. */
+/** Chunks drawn whole when a feed replaces the one shown (a refresh, a search). */
 const FIRST_CHUNKS: Run = { first: 0, last: 1 };
+/** How much more than the screen's height a feed just opened draws, for estimates that come out short. */
+const FIRST_SCREEN_SLACK = 1.25;
+
+/**
+ * What a feed just opened draws before its first paint: with an unread line, the chunks around it
+ * whole, for the list to open at it; else the messages of the first screen by their estimates (the
+ * view is not laid out yet), so that the tap that opened it is painted soon. The rest comes after the
+ * paint, in idle time.
+ */
+function opening(list: readonly FeedChunk[], lineAt: number | null): { span: Run; fill: (i: number) => number } {
+  const c = lineAt === null ? -1 : list.findIndex((chunk) => chunk.items.includes(lineAt));
+  if (c !== -1) return { span: c > FIRST_CHUNKS.last ? { first: c - 1, last: c } : FIRST_CHUNKS, fill: () => CHUNK };
+  const { run, lastFill } = openingChunks(list.length, (i) => list[i]!.sizes, h(100) * FIRST_SCREEN_SLACK);
+  return { span: run, fill: (i) => (i === run.last ? lastFill : CHUNK) };
+}
 
 /**
  * The feed list, newest at the bottom, older pages loaded at the top.
@@ -66,13 +83,14 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
   const chunks = useChunks(feed, resets);
   const lineAt = useMemo(() => (unread > 0 ? unreadLineAt(feed, unread) : null), [feed, unread]);
   const below = useUnreadBelow(scroller, feed, unread, lineAt);
-  // The first chunks drawn hold the unread line, wherever it lies.
-  const [firstSpan] = useState(() => {
-    const c = lineAt === null ? -1 : chunks.list.findIndex((chunk) => chunk.items.includes(lineAt));
-    return c > FIRST_CHUNKS.last ? { first: c - 1, last: c } : FIRST_CHUNKS;
-  });
-  const [drawn, setDrawn] = useState<{ resets: number; span: Run }>({ resets, span: firstSpan });
+  const [opened] = useState(() => opening(chunks.list, lineAt));
+  const [drawn, setDrawn] = useState<{ resets: number; span: Run }>({ resets, span: opened.span });
   const span = drawn.resets === resets ? drawn.span : FIRST_CHUNKS;
+  // Until the window first moves, the chunks drawn are those of the opening or of the replaced feed.
+  const fill = span === FIRST_CHUNKS ? () => CHUNK : span === opened.span ? opened.fill : () => undefined;
+  // The opening is drawn out once idle time first finds nothing left to draw.
+  const [drawingOut, setDrawingOut] = useState(true);
+  const drawnOut = useCallback(() => setDrawingOut(false), []);
 
   // Heights of chunks once drawn whole, by chunk key and message count (a chunk that grew is measured anew).
   const heights = useRef(new Map<string, number>());
@@ -93,7 +111,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  const { register, scrolled, stop } = useFeedWindow({ scroller, chunks, size, span, resets, setDrawn });
+  const { register, scrolled, stop } = useFeedWindow({ scroller, chunks, size, span, resets, setDrawn, drawnOut });
 
   useEffect(() => {
     const el = scroller.current;
@@ -153,7 +171,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
     const chunk = chunks.list[i]!;
     const line = lineAt !== null && chunk.items.includes(lineAt) ? lineAt : -1;
     drawnChunks.push(
-      <Chunk key={chunk.key} chunk={chunk} feed={feed} observe={observe} register={register} reserve={size(i)} eager={span === FIRST_CHUNKS || span === firstSpan} line={line} />,
+      <Chunk key={chunk.key} chunk={chunk} feed={feed} observe={observe} register={register} reserve={size(i)} fill={fill(i)} line={line} />,
     );
   }
 
@@ -161,7 +179,7 @@ export function FeedList({ feed, resets, onRefresh, onLoadMore, loadingMore = fa
     <div className="feed-list">
       <RefreshHeader ref={headerView} state={header} />
       <div ref={pull} className="feed-list__pull">
-        <div ref={scroller} className="feed-list__scroller" data-testid="feed-scroller" tabIndex={0} role="region" aria-label="پیام ها">
+        <div ref={scroller} className="feed-list__scroller" data-testid="feed-scroller" tabIndex={0} role="region" aria-label="پیام ها" aria-busy={drawingOut || undefined}>
           <div className="feed-list__space" style={{ height: newer }} />
           {drawnChunks}
           <div className="feed-list__space" style={{ height: older }} />

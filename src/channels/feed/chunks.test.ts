@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_RUN, type Run } from '@/lib/run';
-import { chunksInView, LEAD_CHUNKS, MAX_CHUNKS, nextChunks, TRAIL_CHUNKS, wantedChunks } from './chunks';
+import { CHUNK, chunksInView, LEAD_CHUNKS, MAX_CHUNKS, nextChunks, openingChunks, TRAIL_CHUNKS, wantedChunks } from './chunks';
 
 const span = (first: number, last: number): Run => ({ first, last });
 
@@ -72,5 +72,25 @@ describe('nextChunks', () => {
     expect(seen.slice(0, LEAD_CHUNKS).map((s) => s.last)).toEqual(Array.from({ length: LEAD_CHUNKS }, (_, i) => i + 1));
     expect(drawn).toEqual(want);
     for (const s of seen) expect(s.last - s.first + 1).toBeLessThanOrEqual(MAX_CHUNKS);
+  });
+});
+
+describe('openingChunks', () => {
+  // Three chunks of messages 100 px high each (the last one short).
+  const sizes = [Array(10).fill(100), Array(10).fill(100), Array(3).fill(100)];
+  const size = (c: number) => sizes[c]!;
+  it.each([
+    { height: 50, run: span(0, 0), lastFill: 1 },
+    { height: 700, run: span(0, 0), lastFill: 7 },
+    { height: 1000, run: span(0, 0), lastFill: 10 },
+    { height: 1001, run: span(0, 1), lastFill: 1 },
+    // The whole feed is shorter than the screen: all of it, whole.
+    { height: 5000, run: span(0, 2), lastFill: CHUNK },
+  ])('covers $height px', ({ height, run, lastFill }) => {
+    expect(openingChunks(3, size, height)).toEqual({ run, lastFill });
+  });
+
+  it('is empty for an empty feed', () => {
+    expect(openingChunks(0, size, 800).run).toEqual(NO_RUN);
   });
 });

@@ -71,3 +71,22 @@ export function nextChunks(drawn: Run, view: Run, want: Run, direction: 1 | -1):
   if (canNewer) return { first: first - 1, last };
   return { first, last };
 }
+
+/**
+ * What a list opened at its newest end draws before its first paint, when the view is not laid out
+ * yet: messages newest first, by their estimated heights (`sizes(c)`, chunk c's messages), until
+ * `height` pixels are covered. Returns the run of chunks and how many messages the last of them
+ * draws; the run's other chunks are drawn whole. Everything past it comes after the paint.
+ */
+export function openingChunks(count: number, sizes: (chunk: number) => readonly number[], height: number): { run: Run; lastFill: number } {
+  if (count === 0) return { run: NO_RUN, lastFill: 0 };
+  let covered = 0;
+  for (let c = 0; c < count; c++) {
+    const messages = sizes(c);
+    for (let k = 0; k < messages.length; k++) {
+      covered += messages[k]!;
+      if (covered >= height) return { run: { first: 0, last: c }, lastFill: k + 1 };
+    }
+  }
+  return { run: { first: 0, last: count - 1 }, lastFill: CHUNK };
+}

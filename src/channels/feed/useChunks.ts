@@ -16,6 +16,8 @@ export interface FeedChunk {
   items: readonly number[];
   /** For each message, the day chip drawn under it (between it and the newer one), or null. */
   chips: readonly (string | null)[];
+  /** Each message's estimated height with its chip, and their sum. */
+  sizes: readonly number[];
   estimate: number;
 }
 
@@ -56,8 +58,9 @@ export function useChunks(feed: readonly Signal[], resets: number): { list: read
     for (let c = keep; c * CHUNK < index.length; c++) {
       const items = index.slice(c * CHUNK, (c + 1) * CHUNK);
       const itemChips = chips.slice(c * CHUNK, (c + 1) * CHUNK);
-      const estimate = items.reduce((h, i, k) => h + estimateHeight(feed[i]!) + (itemChips[k] ? DAY_CHIP_HEIGHT : 0), 0);
-      list.push({ index: c, key: `${resets}:${c}`, measureKey: `${resets}:${c}:${items.length}`, items, chips: itemChips, estimate });
+      const sizes = items.map((i, k) => estimateHeight(feed[i]!) + (itemChips[k] ? DAY_CHIP_HEIGHT : 0));
+      const estimate = sizes.reduce((h, s) => h + s, 0);
+      list.push({ index: c, key: `${resets}:${c}`, measureKey: `${resets}:${c}:${items.length}`, items, chips: itemChips, sizes, estimate });
     }
     last.current = { feed, resets, index, chips, day, list };
     return { list, oldestDay: day };

@@ -21,6 +21,8 @@ export interface FeedWindowInput {
   span: Run;
   resets: number;
   setDrawn: (drawn: { resets: number; span: Run }) => void;
+  /** Idle time found nothing left to draw. */
+  drawnOut?: () => void;
 }
 
 /**
@@ -28,11 +30,11 @@ export interface FeedWindowInput {
  * idle time. A replaced feed starts at its newest end; the feed it replaced keeps its place, for a
  * refresh that fails and brings it back.
  */
-export function useFeedWindow({ scroller, chunks, size, span, resets, setDrawn }: FeedWindowInput) {
-  const live = useRef({ chunks, size, span, resets, offset: 0, direction: 1 as 1 | -1, frame: 0, idle: 0 });
+export function useFeedWindow({ scroller, chunks, size, span, resets, setDrawn, drawnOut }: FeedWindowInput) {
+  const live = useRef({ chunks, size, span, resets, drawnOut, offset: 0, direction: 1 as 1 | -1, frame: 0, idle: 0 });
   // Updated in place: a pending frame or idle callback clears its handle on this same object, and
   // a copy made in between would keep the handle for ever and nothing would be scheduled again.
-  Object.assign(live.current, { chunks, size, span, resets });
+  Object.assign(live.current, { chunks, size, span, resets, drawnOut });
   // Chunks drawn in part, each with the step that draws a few more of its messages.
   const fillers = useRef(new Map<number, () => void>());
 
@@ -81,7 +83,9 @@ export function useFeedWindow({ scroller, chunks, size, span, resets, setDrawn }
       l.idle = 0;
       const el = scroller.current;
       if (!el) return;
+      let cost: number;
       do {
+        const began = performance.now();
         // At the oldest end, what is drawn there in idle time grows the list past it; the end is
         // kept in place, so that the member is still at it when a finger comes down to pull.
         const atOldest = fromOldest(el) < OLDEST_SLACK;
@@ -94,10 +98,15 @@ export function useFeedWindow({ scroller, chunks, size, span, resets, setDrawn }
         const next = nearest?.[0] === 0 ? null : nextSpan(seen);
         if (next) apply(next);
         else if (nearest) flushSync(nearest[1]);
-        else return;
+        else {
+          l.drawnOut?.();
+          return;
+        }
         if (atOldest && fromOldest(el) >= OLDEST_SLACK) el.scrollTop = el.clientHeight - el.scrollHeight;
         void el.offsetHeight;
-      } while (deadline.timeRemaining() > IDLE_MARGIN_MS);
+        // The next step starts only if one as long as the last still fits in what is left.
+        cost = performance.now() - began;
+      } while (deadline.timeRemaining() > IDLE_MARGIN_MS + cost);
       scheduleIdle();
     });
   }, [scroller, view, nextSpan, apply]);
@@ -138,6 +147,7 @@ export function useFeedWindow({ scroller, chunks, size, span, resets, setDrawn }
 
   const replaced = useRef<{ resets: number; offset: number } | null>(null);
   const shownResets = useRef(resets);
+  const laidOut = useRef(false);
   useLayoutEffect(() => {
     const l = live.current;
     const el = scroller.current;
@@ -153,7 +163,10 @@ export function useFeedWindow({ scroller, chunks, size, span, resets, setDrawn }
       setDrawn({ resets, span: seen });
       return;
     }
-    if (el) el.scrollTop = 0;
+    // A scroller just made is at its newest end already; setting it would lay the page out before
+    // its first paint.
+    if (el && laidOut.current) el.scrollTop = 0;
+    laidOut.current = true;
     l.offset = 0;
   }, [scroller, resets, view, setDrawn]);
 
