@@ -5,7 +5,7 @@ import { BottomSheet } from './BottomSheet';
 import { PageProvider } from './PageContext';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   // The browser's quiet moment, here when the timers say so.
   vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50));
   vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
@@ -59,10 +59,12 @@ describe('BottomSheet kept drawn while closed', () => {
     fireEvent.click(opener);
     const sheet = screen.getByRole('dialog', { name: 'sheet' });
     if (prepared) expect(drawn()).toBe(kept);
-    expect(drawn()!.hasAttribute('inert')).toBe(false);
     expect(drawn()!.classList.contains('bottom-sheet--open')).toBe(true);
-    expect(document.activeElement).toBe(sheet);
     expect(screen.getByRole('button', { name: 'entry' })).toBeTruthy();
+    // Within the keyboard's reach, with focus inside, once the frame that shows it is painted.
+    idle();
+    expect(drawn()!.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(sheet);
 
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -30,6 +30,18 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Runs `run` in a task right after the next frame is painted; the result cancels it. */
+function afterPaint(run: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
 /**
  * A modal sheet that slides up from the bottom of the screen. Tapping outside it, Escape, the back
  * key or dragging its handle down closes it. It is drawn only while its page is on top, so a page
@@ -38,6 +50,9 @@ function whenIdle(run: () => void): () => void {
  * Once its page has had a quiet moment, the closed sheet is kept drawn, transparent, out of reach
  * of touch, keyboard and assistive technology, so that opening it only shows what is already laid
  * out and painted, instead of creating, styling and laying out the whole sheet inside the tap.
+ * Its controls come within the keyboard's reach (and focus goes in) right after the frame that
+ * shows it, and go out of reach right after the frame that hides it: making a subtree inert or
+ * not restyles all of it, which the frame itself does not need.
  */
 export function BottomSheet({ open, onClose, label, className, style, children }: BottomSheetProps) {
   const isTop = useIsTopPage();
@@ -46,8 +61,13 @@ export function BottomSheet({ open, onClose, label, className, style, children }
   const [drag, setDrag] = useState(0);
   const dragStart = useRef<{ y: number; t: number } | null>(null);
   const [kept, setKept] = useState(false);
+  const [reachable, setReachable] = useState(false);
 
-  useFocusTrap(panel, shown);
+  useEffect(() => {
+    if (shown !== reachable) return afterPaint(() => setReachable(shown));
+  }, [shown, reachable]);
+
+  useFocusTrap(panel, shown && reachable);
 
   useDismiss(shown, onClose);
 
@@ -84,7 +104,7 @@ export function BottomSheet({ open, onClose, label, className, style, children }
 
   const gap = h(2);
   return createPortal(
-    <div className={shown ? 'bottom-sheet bottom-sheet--open' : 'bottom-sheet'} inert={!shown} aria-hidden={shown ? undefined : true}>
+    <div className={shown ? 'bottom-sheet bottom-sheet--open' : 'bottom-sheet'} inert={!reachable} aria-hidden={shown ? undefined : true}>
       <div className="bottom-sheet__scrim" onClick={onClose} aria-hidden="true" />
       <div
         ref={panel}
