@@ -82,3 +82,36 @@ test('an expired member finds public channels locked, with the error bar on a ta
   expect((await feed).status()).toBe(200);
   await expect(page.getByRole('heading', { name: FREE_NAME })).toBeVisible();
 });
+
+test.describe('the first logo comes first', () => {
+  const LOGO = /\/logos\/[^/?]+\.png/;
+
+  test('the other logos are asked for once the first is in', async ({ page }) => {
+    const events: string[] = [];
+    page.on('request', (r) => {
+      if (LOGO.test(r.url())) events.push(`asked ${new URL(r.url()).pathname}`);
+    });
+    page.on('requestfinished', (r) => {
+      if (LOGO.test(r.url())) events.push(`in ${new URL(r.url()).pathname}`);
+    });
+    await openList(page, '09121111111');
+    await expect(page.locator('.consul-card .net-image[data-phase="shown"]')).toHaveCount(5);
+    const first = events[0]!.replace('asked ', '');
+    expect(events[1]).toBe(`in ${first}`);
+    expect(events.filter((e) => e.startsWith('asked'))).toHaveLength(5);
+  });
+
+  test('a first logo that never comes holds the others back only for a moment', async ({ page }) => {
+    let held = false;
+    await page.route(LOGO, async (route) => {
+      if (!held) {
+        held = true;
+        return; // never answered
+      }
+      await route.continue();
+    });
+    await openList(page, '09121111111');
+    await expect(page.locator('.consul-card .net-image[data-phase="shown"]')).toHaveCount(4, { timeout: 10_000 });
+    await expect(page.locator('.consul-card .net-image[data-phase="loading"]')).toHaveCount(1);
+  });
+});

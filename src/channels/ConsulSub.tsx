@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useState } from 'react';
 import { useT } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
 import { LockIcon } from '@/ui/icons';
@@ -72,6 +73,7 @@ const rowHeight = (width: number) => cellHeight(width) + GAP;
 
 /** The channel grid, two cards a row; only the rows near the view are drawn, however many channels there are. */
 function ConsulList({ c }: { c: ConsulSubState }) {
+  const firstIn = useFirstLogoIn(c.channels[0]);
   return (
     <WindowedRows
       items={c.channels}
@@ -81,7 +83,15 @@ function ConsulList({ c }: { c: ConsulSubState }) {
       paddingBottom={100}
       // Drawn from the page state as it is now (lock, unread count): every row redraws with the page.
       renderItem={(channel, index) => (
-        <ConsulCard channel={channel} index={index} locked={c.isLocked(channel)} unread={c.unread(channel)} onTap={() => c.consulSub(channel)} />
+        <ConsulCard
+          channel={channel}
+          index={index}
+          locked={c.isLocked(channel)}
+          unread={c.unread(channel)}
+          held={index > 0 && !firstIn.done}
+          onLogoSettled={index === 0 ? firstIn.settled : undefined}
+          onTap={() => c.consulSub(channel)}
+        />
       )}
       className="consul-sub__list"
       rowClassName="consul-sub__row"
@@ -91,17 +101,38 @@ function ConsulList({ c }: { c: ConsulSubState }) {
 
 // The cards of the first screen (three rows): their logos load at once, the first one first.
 const FIRST_SCREEN_CARDS = 6;
+// However long the first logo takes, the others are asked for by then.
+const FIRST_LOGO_WAIT_MS = 3_000;
+
+/**
+ * Whether the first card's logo is in (loaded or failed), or has been waited for long enough. The
+ * other logos are asked for only then: on a slow link they would otherwise share it with the
+ * first, and every card would show its picture late instead of the first one early.
+ */
+function useFirstLogoIn(first: Channel | undefined) {
+  const [done, setDone] = useState(!first || first.logo === null);
+  useEffect(() => {
+    if (done) return;
+    const timer = setTimeout(() => setDone(true), FIRST_LOGO_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [done]);
+  const settled = useCallback(() => setDone(true), []);
+  return { done, settled };
+}
 
 interface CardProps {
   channel: Channel;
   /** The card's place in the grid. */
   index: number;
   locked: boolean;
+  /** The logo is not asked for yet. */
+  held: boolean;
+  onLogoSettled?: () => void;
   unread: number;
   onTap: () => void;
 }
 
-function ConsulCard({ channel, index, locked, unread, onTap }: CardProps) {
+function ConsulCard({ channel, index, locked, unread, held, onLogoSettled, onTap }: CardProps) {
   const t = useT();
   const colour = channel.color ?? NEUTRAL;
   return (
@@ -119,6 +150,8 @@ function ConsulCard({ channel, index, locked, unread, onTap }: CardProps) {
           alt=""
           loading={index < FIRST_SCREEN_CARDS ? 'eager' : 'lazy'}
           fetchPriority={index === 0 ? 'high' : undefined}
+          held={held}
+          onSettled={onLogoSettled}
         />
       )}
       <span className="consul-card__name">{channel.name}</span>

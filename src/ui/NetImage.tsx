@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ErrorIcon } from './icons';
 import { Pulse } from './Pulse';
 import './NetImage.css';
@@ -23,6 +23,10 @@ export interface NetImageProps {
   loading?: 'lazy' | 'eager';
   /** The browser's priority for the fetch: "high" for the picture the first screen is judged by. */
   fetchPriority?: 'high' | 'low' | 'auto';
+  /** While true the picture is not asked for yet, and its placeholder shows. */
+  held?: boolean;
+  /** Told once, when the picture has loaded or cannot be had. */
+  onSettled?: () => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -38,9 +42,21 @@ export function NetImage(props: NetImageProps) {
   return <NetImageFor key={props.src} {...props} />;
 }
 
-function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, placeholder = 'pulse', error, onSize, loading = 'lazy', fetchPriority, className, style }: NetImageProps) {
+function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, placeholder = 'pulse', error, onSize, loading = 'lazy', fetchPriority, held = false, onSettled, className, style }: NetImageProps) {
   const [phase, setPhase] = useState<Phase>(src === '' ? 'failed' : 'loading');
   const sizeTold = useRef(false);
+  const settledTold = useRef(false);
+  const settle = (next: 'shown' | 'failed') => {
+    setPhase(next);
+    if (settledTold.current) return;
+    settledTold.current = true;
+    onSettled?.();
+  };
+  useEffect(() => {
+    if (src === '') settle('failed');
+    // Once, for the address this instance was made for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const tellSize = (img: HTMLImageElement) => {
     if (sizeTold.current || !onSize || img.naturalWidth === 0 || img.naturalHeight === 0) return;
     sizeTold.current = true;
@@ -50,7 +66,7 @@ function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, place
   const watch = (img: HTMLImageElement | null) => {
     if (!img) return;
     // A picture already in the memory cache may be complete before React attaches its handlers.
-    if (img.complete && phase === 'loading') setPhase(img.naturalWidth > 0 ? 'shown' : 'failed');
+    if (img.complete && phase === 'loading') settle(img.naturalWidth > 0 ? 'shown' : 'failed');
     tellSize(img);
     if (!onSize || sizeTold.current || img.complete) return;
     // No event says when the header has been read: look once a frame until the size shows, the
@@ -69,7 +85,7 @@ function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, place
       data-phase={phase}
     >
       {phase === 'loading' && <div className="net-image__cover">{placeholderView(placeholder, radius)}</div>}
-      {phase === 'failed' ? (
+      {held && phase === 'loading' ? null : phase === 'failed' ? (
         <div className="net-image__cover net-image__error" role="img" aria-label={alt}>
           {error ?? <ErrorIcon size={24} />}
         </div>
@@ -86,9 +102,9 @@ function NetImageFor({ src, width, height, fit = 'cover', radius = 0, alt, place
           style={{ objectFit: fit, borderRadius: radius }}
           onLoad={(e) => {
             tellSize(e.currentTarget);
-            setPhase('shown');
+            settle('shown');
           }}
-          onError={() => setPhase('failed')}
+          onError={() => settle('failed')}
         />
       )}
     </div>
