@@ -27,8 +27,8 @@ for (const theme of THEMES) {
       const menuButton = page.getByRole('button', { name: 'منو' });
       await menuButton.click();
       await expect(page.getByRole('dialog', { name: 'منو' })).toBeVisible();
-      // Focus goes into the sheet, and back to the button that opened it.
-      expect(await focusInside(page, '[role="dialog"]')).toBe(true);
+      // Focus goes into the sheet (right after the frame that shows it), and back to the button that opened it.
+      await expect.poll(() => focusInside(page, '[role="dialog"]')).toBe(true);
       await expectAccessible(page, 'account menu');
       await page.keyboard.press('Escape');
       await expect(menuButton).toBeFocused();

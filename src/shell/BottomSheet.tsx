@@ -20,10 +20,39 @@ export interface BottomSheetProps {
 const CLOSE_DRAG_PX = 80;
 const CLOSE_FLICK_PX_PER_MS = 0.6;
 
+/** Runs `run` once the browser has a quiet moment; the result cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
+/** Runs `run` in a task right after the next frame is painted; the result cancels it. */
+function afterPaint(run: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
 /**
  * A modal sheet that slides up from the bottom of the screen. Tapping outside it, Escape, the back
  * key or dragging its handle down closes it. It is drawn only while its page is on top, so a page
  * pushed from the sheet covers it and going back shows it again.
+ *
+ * Once its page has had a quiet moment, the closed sheet is kept drawn, transparent, out of reach
+ * of touch, keyboard and assistive technology, so that opening it only shows what is already laid
+ * out and painted, instead of creating, styling and laying out the whole sheet inside the tap.
+ * Its controls come within the keyboard's reach (and focus goes in) right after the frame that
+ * shows it, and go out of reach right after the frame that hides it: making a subtree inert or
+ * not restyles all of it, which the frame itself does not need.
  */
 export function BottomSheet({ open, onClose, label, className, style, children }: BottomSheetProps) {
   const isTop = useIsTopPage();
@@ -31,8 +60,14 @@ export function BottomSheet({ open, onClose, label, className, style, children }
   const panel = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
   const dragStart = useRef<{ y: number; t: number } | null>(null);
+  const [kept, setKept] = useState(false);
+  const [reachable, setReachable] = useState(false);
 
-  useFocusTrap(panel, shown);
+  useEffect(() => {
+    if (shown !== reachable) return afterPaint(() => setReachable(shown));
+  }, [shown, reachable]);
+
+  useFocusTrap(panel, shown && reachable);
 
   useDismiss(shown, onClose);
 
@@ -40,7 +75,15 @@ export function BottomSheet({ open, onClose, label, className, style, children }
     if (!shown) setDrag(0);
   }, [shown]);
 
-  if (!shown) return null;
+  useEffect(() => {
+    if (!isTop) {
+      setKept(false);
+      return;
+    }
+    if (!kept) return whenIdle(() => setKept(true));
+  }, [isTop, kept]);
+
+  if (!shown && !(kept && isTop)) return null;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     dragStart.current = { y: e.clientY, t: e.timeStamp };
@@ -61,7 +104,7 @@ export function BottomSheet({ open, onClose, label, className, style, children }
 
   const gap = h(2);
   return createPortal(
-    <div className="bottom-sheet">
+    <div className={shown ? 'bottom-sheet bottom-sheet--open' : 'bottom-sheet'} inert={!reachable} aria-hidden={shown ? undefined : true}>
       <div className="bottom-sheet__scrim" onClick={onClose} aria-hidden="true" />
       <div
         ref={panel}
