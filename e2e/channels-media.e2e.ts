@@ -125,6 +125,8 @@ test('a picture opens in the zoom page, and two fingers zoom it while they pinch
   const picture = await reveal(page, '.msg-picture');
   await expect(picture.locator('img')).toBeVisible();
   await shot(page, 'channels-picture');
+  const feedAt = () => page.getByTestId('feed-scroller').evaluate((el) => el.scrollTop);
+  const before = await feedAt();
   await picture.click();
   await expect(page.locator('.zoom')).toBeVisible();
   await expect(page.locator('.zoom__title')).toHaveText('بازگشت');
@@ -150,6 +152,9 @@ test('a picture opens in the zoom page, and two fingers zoom it while they pinch
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.locator('.zoom')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: VIP_NAME })).toBeVisible();
+  // The feed under the zoom page kept its place and its drawn messages.
+  await expect(picture.locator('img')).toBeVisible();
+  expect(await feedAt()).toBe(before);
 });
 
 test('a link opens in a new tab', async ({ page, context }) => {
