@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, type Platform } from '@/platform';
-import { mayBeSlowConnection, registerClientWorker, startedFromKeptBuild } from '@/platform/push.web';
+import { afterPaint, whenIdle } from '@/lib/later';
+import { mayBeSlowConnection } from '@/platform/connection.web';
+import { registerClientWorker, startedFromKeptBuild } from '@/platform/push.web';
 import { createWebPlatform } from '@/platform/web';
 import { accountPageLinks } from '@/account/links';
 import { installAccountLinks } from '@/shell/accountLinks';
@@ -41,13 +43,8 @@ export async function main(): Promise<void> {
     // browser without service workers runs without.
     if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
       const register = () => void registerClientWorker().catch((e: unknown) => platform.debug(`service worker: ${String(e)}`));
-      if (startedFromKeptBuild() || !mayBeSlowConnection()) requestAnimationFrame(() => setTimeout(register, 0));
-      else void whenHomeShown().then(() => whenIdle(register));
+      if (startedFromKeptBuild() || !mayBeSlowConnection()) afterPaint(register);
+      else void whenHomeShown().then(() => whenIdle(register, { timeoutMs: 2_000 }));
     }
   });
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 0);
 }

@@ -1,7 +1,10 @@
 // Pictures fetched ahead and held for the rest of the run, so that the browser draws them from
 // memory even after the connection has dropped, which is exactly when the status views appear.
-// The service worker starts only once the home frame is up, so the pictures the splash page fetches
-// for that frame are fetched once, before the worker could ask for them again.
+// On a slow first visit the service worker starts only once the home frame is up, so the pictures
+// the splash page fetches for that frame come over the link once; on a fast one the worker may ask
+// for them again, which costs little there.
+import { whenIdle } from './later';
+
 const held = new Map<string, HTMLImageElement>();
 
 /** Fetches each bundled picture once and keeps it; one that fails to arrive is tried again on the next call. */
@@ -23,18 +26,15 @@ export function keepPictures(urls: readonly string[]): void {
  */
 export function keepPicturesWhenIdle(urls: readonly string[]): () => void {
   if (typeof window === 'undefined') return () => {};
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle = () => {};
   const start = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => keepPictures(urls), { timeout: 3000 });
-    else timer = setTimeout(() => keepPictures(urls), 500);
+    cancelIdle = whenIdle(() => keepPictures(urls), { timeoutMs: 3000, fallbackMs: 500 });
   };
   const loaded = () => start();
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', loaded, { once: true });
   return () => {
     window.removeEventListener('load', loaded);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
+    cancelIdle();
   };
 }

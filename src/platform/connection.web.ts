@@ -1,6 +1,16 @@
 import type { Connection } from './connection';
 
-type NetworkInformation = { type?: string; effectiveType?: string };
+type NetworkInformation = { type?: string; effectiveType?: string; saveData?: boolean };
+
+/**
+ * Whether the connection may be slow: the browser estimates it as 3G or slower, or the member asked
+ * to save data, or the browser gives no estimate at all.
+ */
+export function mayBeSlowConnection(nav: Navigator = navigator): boolean {
+  const info = (nav as Navigator & { connection?: NetworkInformation }).connection;
+  if (!info?.effectiveType) return true;
+  return info.saveData === true || ['slow-2g', '2g', '3g'].includes(info.effectiveType);
+}
 
 export function webConnection(nav: Navigator = navigator, win: Window = window): Connection {
   return {

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/lib/later';
 import { WINDOW_STARTED, type PushMessage, type PushMessaging, type PushOptions } from './push';
 
 type Messaging = import('firebase/messaging').Messaging;
@@ -13,22 +14,9 @@ let worker: Promise<ServiceWorkerRegistration> | undefined;
  * the window's requests, and one sent to the worker at hand just then can set the take-over aside.
  */
 function afterStart(then: () => void): void {
-  const quiet = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1_000 });
-    else setTimeout(then, 0);
-  };
+  const quiet = () => void whenIdle(then, { timeoutMs: 1_000 });
   if (document.readyState === 'complete') quiet();
   else window.addEventListener('load', quiet, { once: true });
-}
-
-/**
- * Whether the connection may be slow: the browser estimates it as 3G or slower, or the member asked
- * to save data, or the browser gives no estimate at all.
- */
-export function mayBeSlowConnection(): boolean {
-  const info = (navigator as Navigator & { connection?: { effectiveType?: string; saveData?: boolean } }).connection;
-  if (!info?.effectiveType) return true;
-  return info.saveData === true || ['slow-2g', '2g', '3g'].includes(info.effectiveType);
 }
 
 /** Whether this page was started by a worker already in place, from a build it keeps on the device. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { afterPaint, whenIdle } from '@/lib/later';
 import { useIsTopPage } from './PageContext';
 import { useDismiss } from '@/ui/useDismiss';
 import { useFocusTrap } from '@/ui/useFocusTrap';
@@ -19,28 +20,6 @@ export interface BottomSheetProps {
 // A drag released this far down (or flicked down) closes the sheet; a shorter one springs back.
 const CLOSE_DRAG_PX = 80;
 const CLOSE_FLICK_PX_PER_MS = 0.6;
-
-/** Runs `run` once the browser has a quiet moment; the result cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
-}
-
-/** Runs `run` in a task right after the next frame is painted; the result cancels it. */
-function afterPaint(run: () => void): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    task = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
-  };
-}
 
 /**
  * A modal sheet that slides up from the bottom of the screen. Tapping outside it, Escape, the back
@@ -80,7 +59,7 @@ export function BottomSheet({ open, onClose, label, className, style, children }
       setKept(false);
       return;
     }
-    if (!kept) return whenIdle(() => setKept(true));
+    if (!kept) return whenIdle(() => setKept(true), { fallbackMs: 200 });
   }, [isTop, kept]);
 
   if (!shown && !(kept && isTop)) return null;
