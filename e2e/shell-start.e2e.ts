@@ -27,12 +27,13 @@ test.describe('start-up', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/users/me')) memberRequests.push(r.url());
     });
-    // When the splash page and the home frame first appear, by the page's own clock.
+    // When the splash logo (painted by the document, then by the client) and the home frame first
+    // appear, by the page's own clock.
     await page.addInitScript(() => {
       const seen: Record<string, number> = {};
       (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {
-        if (!seen.splash && document.querySelector('.splash')) seen.splash = performance.now();
+        if (!seen.splash && document.querySelector('#boot-splash, .splash')) seen.splash = performance.now();
         if (!seen.home && document.querySelector('[role="tab"]')) seen.home = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
@@ -96,6 +97,22 @@ test.describe('start-up', () => {
     expect(splashFrames.some((f) => f.boxes.length === 2)).toBe(true);
     for (const f of splashFrames) expect(f.logos).toBe(1);
     expect(new Set(splashFrames.flatMap((f) => f.boxes)).size).toBe(1);
+  });
+
+  test('the code that draws the pages fails to arrive on the first try: the client loads again and opens', async ({ page }) => {
+    // Both the preload and the import of the first document fail.
+    let failed = 0;
+    await page.route(/\/assets\/drawApp-[^/]+\.js$/, (route) => {
+      if (failed++ < 2) return route.abort('connectionreset');
+      return route.continue();
+    });
+    const documents: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document') documents.push(r.url());
+    });
+    await openHome(page);
+    expect(failed).toBeGreaterThan(2);
+    expect(documents).toHaveLength(2);
   });
 
   test('a 401 from users/me leaves the client signed out, and the next start is light', async ({ page }) => {

@@ -1,9 +1,4 @@
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { installPlatform, type Platform } from '@/platform';
-import { afterPaint, whenIdle } from '@/lib/later';
-import { mayBeSlowConnection } from '@/platform/connection.web';
-import { registerClientWorker, startedFromKeptBuild } from '@/platform/push.web';
 import { createWebPlatform } from '@/platform/web';
 import { accountPageLinks } from '@/account/links';
 import { installAccountLinks } from '@/shell/accountLinks';
@@ -11,11 +6,21 @@ import { injectThemeTokens } from '@/theme/injectTheme';
 import '@/theme/global.css';
 import '@/ui/hitArea.css';
 import { startOverAfterLogout } from './afterSignOut';
-import { whenHomeShown } from './homeShown';
-import { MyApp } from './MyApp';
+import { fetchHomeAhead } from './homeAhead';
+import { startFirstSplash } from './SplashState';
 import { startUp } from './startup';
 
-/** The client's entry point, and the one place that picks the device services. */
+// A first visit over a link that drops may lose the drawing code; the page is loaded again once
+// the connection is back, or after a pause, since the document itself may name files of a newer
+// build by then.
+const RELOAD_AFTER_MS = 3_000;
+
+/**
+ * The client's entry point, and the one place that picks the device services. The entry holds only
+ * what start-up and the splash page need; the code that draws pages (React and the root
+ * application) comes alongside, so the splash page's 2 seconds and its requests do not wait for
+ * the largest part of the first visit's bytes.
+ */
 export async function main(): Promise<void> {
   // The setting is a literal of the build, tested here in the module that imports the platforms,
   // so the bundler drops the other platform's branch whole: the web build carries no Capacitor
@@ -27,24 +32,30 @@ export async function main(): Promise<void> {
     platform = createWebPlatform();
   }
   installPlatform(platform);
+  const drawing = import('./drawApp');
+  drawing.catch((e: unknown) => {
+    platform.debug(`start: the client's code did not arrive: ${String(e)}`);
+    let reloading = false;
+    const reload = () => {
+      if (reloading) return;
+      reloading = true;
+      location.reload();
+    };
+    platform.connection.onOnline(reload);
+    void platform.connection.type().then(
+      (type) => type !== 'none' && setTimeout(reload, RELOAD_AFTER_MS),
+      () => setTimeout(reload, RELOAD_AFTER_MS),
+    );
+  });
   installAccountLinks(accountPageLinks);
   startOverAfterLogout();
   injectThemeTokens();
   await startUp(() => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('#root is missing from the page');
-    createRoot(container).render(createElement(MyApp));
-    // The worker (the kept build, picture cache, push background handler) registers after the
-    // first frame: a start from a kept build gets its files from the device and the worker at hand
-    // learns that the start is done, and on a fast connection the worker's copy of the build is in
-    // before the home frame asks for its files. On a first visit over a connection that may be
-    // slow, that copy of the whole build would share the link with the splash page's fetches and
-    // the home frame's first screen, so it waits until that screen is in and the page is idle. A
-    // browser without service workers runs without.
-    if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
-      const register = () => void registerClientWorker().catch((e: unknown) => platform.debug(`service worker: ${String(e)}`));
-      if (startedFromKeptBuild() || !mayBeSlowConnection()) afterPaint(register);
-      else void whenHomeShown().then(() => whenIdle(register, { timeoutMs: 2_000 }));
-    }
+    startFirstSplash();
+    fetchHomeAhead();
+    void drawing.then(
+      (m) => m.drawApp(platform),
+      () => undefined,
+    );
   });
 }

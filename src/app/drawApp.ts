@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Platform } from '@/platform';
+import { afterPaint, whenIdle } from '@/lib/later';
+import { mayBeSlowConnection } from '@/platform/connection.web';
+import { registerClientWorker, startedFromKeptBuild } from '@/platform/push.web';
+import { whenHomeShown } from './homeShown';
+import { MyApp } from './MyApp';
+
+/** Draws the root application into the page, over the navigation stack start-up has begun. */
+export function drawApp(platform: Platform): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing from the page');
+  createRoot(container).render(createElement(MyApp));
+  // The worker (the kept build, picture cache, push background handler) registers after the
+  // first frame: a start from a kept build gets its files from the device and the worker at hand
+  // learns that the start is done, and on a fast connection the worker's copy of the build is in
+  // before the home frame asks for its files. On a first visit over a connection that may be
+  // slow, that copy of the whole build would share the link with the splash page's fetches and
+  // the home frame's first screen, so it waits until that screen is in and the page is idle. A
+  // browser without service workers runs without.
+  if (import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'android') {
+    const register = () => void registerClientWorker().catch((e: unknown) => platform.debug(`service worker: ${String(e)}`));
+    if (startedFromKeptBuild() || !mayBeSlowConnection()) afterPaint(register);
+    else void whenHomeShown().then(() => whenIdle(register, { timeoutMs: 2_000 }));
+  }
+}
