@@ -115,6 +115,33 @@ function stylesAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Asks for the code that draws pages (src/app/drawApp.ts, the largest part of a first visit's
+ * bytes) from the document itself: the entry imports it only once it has run, and on a slow first
+ * visit the link would carry little else until then. Only that one chunk: the small ones it imports
+ * come with the entry's import, so the entry, which the splash page waits for, shares the link with
+ * one other file alone.
+ */
+function preloadDrawing(): Plugin {
+  let base = '/';
+  return {
+    name: 'ostrim-preload-drawing',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const drawing = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/drawApp.ts'));
+        if (!drawing) throw new Error('the build has no chunk for src/app/drawApp.ts');
+        const link = `<link rel="modulepreload" crossorigin href="${base}${drawing.fileName}">`;
+        return html.replace('</head>', `${link}</head>`);
+      },
+    },
+  };
+}
+
 /** Files worth compressing, from this size on. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
 const COMPRESS_FROM_BYTES = 1024;
@@ -158,7 +185,7 @@ const platform = process.env.VITE_PLATFORM?.trim() === 'android' ? 'android' : '
 
 export default defineConfig({
   // The Android app's files go into the APK as they are: no worker, and no compressed copies.
-  plugins: [react(), ...(platform === 'web' ? [serviceWorker()] : []), themeTokens(), inlinePictures(), stylesAfterFirstPaint(), ...(platform === 'web' ? [precompress()] : [])],
+  plugins: [react(), ...(platform === 'web' ? [serviceWorker()] : []), themeTokens(), inlinePictures(), stylesAfterFirstPaint(), preloadDrawing(), ...(platform === 'web' ? [precompress()] : [])],
   resolve: { alias },
   // A literal in place of the setting, 'web' when unset, so that a test of it is decided in the module itself.
   define: { 'import.meta.env.VITE_PLATFORM': JSON.stringify(platform) },

@@ -15,7 +15,7 @@ import { preloadPages } from './features';
 import { afterFirstScreen, noteHomeShown } from './homeShown';
 import './Home.css';
 
-export { preloadTab, tabBarPictures };
+export { tabBarPictures };
 
 /** The frame after the splash page: one main page under the floating tab bar. */
 export function Home() {

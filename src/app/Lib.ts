@@ -1,26 +1,11 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { loadedTab, loadTab, preloadTab, tabIndex, TAB_COUNT } from './tabPages';
 
-// Each main page is its own chunk: the home frame loads only the tab it shows.
-const loaders: ReadonlyArray<() => Promise<ComponentType>> = [
-  () => import('@/news/News').then((m) => m.News),
-  () => import('@/tutorials/Tutorials').then((m) => m.Tutorials),
-  () => import('@/channels/ConsulSub').then((m) => m.ConsulSub),
-  () => import('@/market/Index').then((m) => m.Index),
-];
-
-// Once a page's code is here it is drawn directly: a lazy component would still wait one turn
-// on its first showing, and the page could not put cached data in its first frame.
-const loaded: Array<ComponentType | undefined> = loaders.map(() => undefined);
-const load = (i: number) =>
-  loaders[i]!().then((page) => {
-    loaded[i] = page;
-    return page;
-  });
 // A lazy page remembers a failed load for good; after a failure (no connection) the next showing
 // of the tab gets a fresh one, so that it tries again.
 const lazyBody = (i: number): ComponentType =>
   lazy(() =>
-    load(i).then(
+    loadTab(i).then(
       (page) => ({ default: page }),
       (e: unknown) => {
         bodies[i] = lazyBody(i);
@@ -28,24 +13,15 @@ const lazyBody = (i: number): ComponentType =>
       },
     ),
   );
-const bodies: ComponentType[] = loaders.map((_, i) => lazyBody(i));
-
-const MARKET = 3;
-
-function tabIndex(index: number): number {
-  return Number.isInteger(index) && index >= 0 && index < bodies.length ? index : MARKET;
-}
+const bodies: ComponentType[] = Array.from({ length: TAB_COUNT }, (_, i) => lazyBody(i));
 
 /** A new page for a tab: 0 news, 1 tutorials, 2 channels, 3 market; any other index the market. */
 export function getBodyView(index: number): ReactElement {
   const i = tabIndex(index);
-  return createElement(loaded[i] ?? bodies[i]!);
+  return createElement(loadedTab(i) ?? bodies[i]!);
 }
 
-/** Fetches a tab page's code ahead of its first showing. */
-export function preloadTab(index: number): Promise<unknown> {
-  return load(tabIndex(index)).catch(() => undefined);
-}
+export { preloadTab };
 
 export type TabIcon =
   | { kind: 'image'; src: string }
