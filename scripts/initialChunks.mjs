@@ -1,12 +1,14 @@
 /**
- * The JavaScript files the browser loads before the client can run: the entry chunk of index.html
- * and, transitively, the chunks it imports statically. Dynamic imports are left out.
+ * The JavaScript files the browser loads before the client can draw its first page: the entry
+ * chunk of index.html, the code that draws pages (src/app/drawApp.ts, which the document asks for
+ * beside the entry) and, transitively, the chunks they import statically. Other dynamic imports are
+ * left out.
  * @param {Record<string, { file: string, isEntry?: boolean, imports?: string[] }>} manifest Vite's build manifest
  * @returns {string[]} output file names
  */
 export function initialChunks(manifest) {
-  const entry = manifest['index.html'];
-  if (!entry) throw new Error('the build manifest has no entry for index.html');
+  if (!manifest['index.html']) throw new Error('the build manifest has no entry for index.html');
+  if (!manifest[DRAWING]) throw new Error(`the build manifest has no chunk ${DRAWING}`);
   const seen = new Set();
   const files = [];
   const visit = (key) => {
@@ -18,5 +20,8 @@ export function initialChunks(manifest) {
     for (const next of chunk.imports ?? []) visit(next);
   };
   visit('index.html');
+  visit(DRAWING);
   return files;
 }
+
+const DRAWING = 'src/app/drawApp.ts';
