@@ -135,7 +135,9 @@ for (const theme of ['light', 'dark'] as const) {
     // Today's message stands over the older ones, which came every 47 minutes some days ago.
     expect(texts[0]).toBe('امروز');
     expect(texts.length).toBeGreaterThan(1);
-    for (const t of texts.slice(1)) expect(t).toMatch(/^(شنبه|یکشنبه|دوشنبه|سه‌شنبه|چهارشنبه|پنجشنبه|جمعه) \d{4}-\d{2}-\d{2}$/);
+    // A message another test pushed before midnight is yesterday's by now: its chip comes second.
+    const older = texts[1] === 'دیروز' ? texts.slice(2) : texts.slice(1);
+    for (const t of older) expect(t).toMatch(/^(شنبه|یکشنبه|دوشنبه|سه‌شنبه|چهارشنبه|پنجشنبه|جمعه) \d{4}-\d{2}-\d{2}$/);
     expect(new Set(texts).size).toBe(texts.length);
     const chip = (await page.locator('.feed-list__day').first().boundingBox())!;
     const today = (await page.getByText('پیام امروز برای آزمون روزها').first().boundingBox())!;
