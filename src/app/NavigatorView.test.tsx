@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useIsTopPage } from '@/shell/PageContext';
@@ -12,8 +13,18 @@ function Named({ name }: { name: string }) {
   return <p>{`${name}${top ? ' (top)' : ''}`}</p>;
 }
 
+const lives = { created: 0, closed: 0 };
+
+function Counted() {
+  useEffect(() => {
+    lives.created++;
+    return () => void lives.closed++;
+  }, []);
+  return <Named name="splash" />;
+}
+
 const pages: PageMap = {
-  Splash: () => <Named name="splash" />,
+  Splash: Counted,
   Home: () => <Named name="home" />,
 };
 
@@ -39,6 +50,41 @@ describe('NavigatorView', () => {
     act(() => nav.pop());
     expect(screen.getByText('home (top)')).toBeTruthy();
     expect(pageOf('home').hasAttribute('inert')).toBe(false);
+  });
+
+  it('keeps a closed page, hidden and out of reach, until the next paint, and never creates it again', async () => {
+    nav.clearTo('Home');
+    render(<NavigatorView pages={pages} />);
+    act(() => nav.push('Splash'));
+    lives.created = lives.closed = 0;
+    let paint: FrameRequestCallback | undefined;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+      paint = run;
+      return 1;
+    });
+
+    act(() => nav.pop());
+    expect(screen.getByText('home (top)')).toBeTruthy();
+    const leaving = pageOf('splash');
+    expect(leaving.hasAttribute('inert')).toBe(true);
+    expect(leaving.getAttribute('aria-hidden')).toBe('true');
+    expect(leaving.classList.contains('navigator__page--leaving')).toBe(true);
+    expect(lives).toEqual({ created: 0, closed: 0 });
+
+    act(() => paint?.(0));
+    await until(() => expect(lives).toEqual({ created: 0, closed: 1 }));
+    expect(screen.queryByText('splash', { exact: false })).toBeNull();
+  });
+
+  it('takes a closed page down even when no frame is painted (a hidden document)', async () => {
+    nav.clearTo('Home');
+    render(<NavigatorView pages={pages} />);
+    act(() => nav.push('Splash'));
+    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1);
+
+    act(() => nav.pop());
+    expect(screen.queryByText('splash', { exact: false })).not.toBeNull();
+    await until(() => expect(screen.queryByText('splash', { exact: false })).toBeNull());
   });
 
   it('pops the top page on the back key and leaves the client from the last one', async () => {

@@ -32,7 +32,6 @@ export interface ConsulViewProps {
 /** The feed page drawn from its state. */
 export function ConsulView({ c, name, unread = 0 }: ConsulViewProps) {
   const dark = useIsDark();
-  useStatusBar('background');
 
   return (
     <div
@@ -40,6 +39,7 @@ export function ConsulView({ c, name, unread = 0 }: ConsulViewProps) {
       // A fixed height: the page does not shrink when the keyboard opens.
       style={{ height: h(100), ['--w' as string]: `${w(1)}px`, ['--h' as string]: `${h(1)}px` }}
     >
+      <StatusBar />
       <header className="consul__bar">
         {c.searchOpen ? <SearchBar c={c} /> : <TitleRow c={c} name={name} />}
       </header>
@@ -83,6 +83,13 @@ export function ConsulView({ c, name, unread = 0 }: ConsulViewProps) {
       </div>
     </div>
   );
+}
+
+// Its own component: covering the page (the zoom view) or closing it redraws this claim alone,
+// not the feed.
+function StatusBar() {
+  useStatusBar('background');
+  return null;
 }
 
 function TitleRow({ c, name }: { c: ConsulState; name: string }) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useT } from '@/i18n/i18n';
 import { Appbar } from '@/shell/Appbar';
 import { LockIcon } from '@/ui/icons';
@@ -21,10 +21,10 @@ const NEUTRAL = 0xff7b7fb4;
 export function ConsulSub() {
   const c = useController(() => new ConsulSubState());
   const t = useT();
-  useStatusBar('primary-dark');
 
   return (
     <div className="consul-sub">
+      <StatusBar />
       <header className="consul-sub__bar">
         <Appbar />
         <button type="button" className="consul-sub__title" onClick={() => void c.fetchChannels()}>
@@ -36,6 +36,12 @@ export function ConsulSub() {
       </main>
     </div>
   );
+}
+
+// Its own component: covering or uncovering the page redraws this claim alone, not the grid.
+function StatusBar() {
+  useStatusBar('primary-dark');
+  return null;
 }
 
 function Body({ c }: { c: ConsulSubState }) {
@@ -74,6 +80,7 @@ const rowHeight = (width: number) => cellHeight(width) + GAP;
 /** The channel grid, two cards a row; only the rows near the view are drawn, however many channels there are. */
 function ConsulList({ c }: { c: ConsulSubState }) {
   const firstIn = useFirstLogoIn(c.channels[0]);
+  const open = useCallback((channel: Channel) => c.consulSub(channel), [c]);
   return (
     <WindowedRows
       items={c.channels}
@@ -81,7 +88,8 @@ function ConsulList({ c }: { c: ConsulSubState }) {
       rowHeight={rowHeight}
       paddingTop={8}
       paddingBottom={100}
-      // Drawn from the page state as it is now (lock, unread count): every row redraws with the page.
+      // Drawn from the page state as it is now (lock, unread count): every row redraws with the
+      // page, and a card only when what it shows has changed.
       renderItem={(channel, index) => (
         <ConsulCard
           channel={channel}
@@ -90,7 +98,7 @@ function ConsulList({ c }: { c: ConsulSubState }) {
           unread={c.unread(channel)}
           held={index > 0 && !firstIn.done}
           onLogoSettled={index === 0 ? firstIn.settled : undefined}
-          onTap={() => c.consulSub(channel)}
+          onTap={open}
         />
       )}
       className="consul-sub__list"
@@ -129,14 +137,14 @@ interface CardProps {
   held: boolean;
   onLogoSettled?: () => void;
   unread: number;
-  onTap: () => void;
+  onTap: (channel: Channel) => void;
 }
 
-function ConsulCard({ channel, index, locked, unread, held, onLogoSettled, onTap }: CardProps) {
+const ConsulCard = memo(function ConsulCard({ channel, index, locked, unread, held, onLogoSettled, onTap }: CardProps) {
   const t = useT();
   const colour = channel.color ?? NEUTRAL;
   return (
-    <button type="button" className="consul-card" onClick={onTap} disabled={channel.id === null}>
+    <button type="button" className="consul-card" onClick={() => onTap(channel)} disabled={channel.id === null}>
       {channel.logo === null ? (
         <img className="consul-card__logo consul-card__logo--built-in" src={BUILT_IN_LOGO} alt="" width={200} height={140} />
       ) : (
@@ -172,4 +180,4 @@ function ConsulCard({ channel, index, locked, unread, held, onLogoSettled, onTap
       )}
     </button>
   );
-}
+});

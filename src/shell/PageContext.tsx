@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from './navigation';
 
 interface PageInfo {
@@ -25,7 +25,9 @@ const topId = () => nav.top?.id;
 /** Wraps one page of the navigation stack; the components inside learn which page they belong to. */
 export function PageProvider({ id, isTop, children }: PageProviderProps) {
   const top = useSyncExternalStore(nav.subscribe, topId, topId);
-  const value = { id, isTop: isTop ?? top === id };
+  const shownOnTop = isTop ?? top === id;
+  // The same value while nothing changed: a change of the stack elsewhere redraws none of the page.
+  const value = useMemo(() => ({ id, isTop: shownOnTop }), [id, shownOnTop]);
   return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
 }
 
