@@ -123,11 +123,11 @@ function typeOne(letter) {
   setValue.call(input, letter);
   input.dispatchEvent(new Event('input', { bubbles: true }));
   void document.body.offsetHeight; // style and layout happen here, inside the measurement
-  return { ms: performance.now() - start, rows: document.querySelectorAll('.index__rows > li:not([hidden])').length };
+  return { ms: performance.now() - start, rows: Number(document.querySelector('.index__rows > li')?.getAttribute('aria-setsize') ?? 0) };
 }
 
 /**
- * The same change made by hand, for reference: the rows a letter filters out hidden directly (no
+ * The same change made by hand, for reference: the drawn rows a letter filters out hidden directly (no
  * script of the page), then style and layout. What is left of a keystroke beyond this is the page's own.
  */
 function hideByHand(letter) {
@@ -172,10 +172,10 @@ async function keystrokes(browser, baseURL, throttle) {
     const field = page.locator('.index__search input');
     const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const fullList = async () => {
-      const visible = await page.locator('.index__rows > li:not([hidden])').count();
-      if (visible === 100 && (await field.inputValue()) === '') return;
+      const full = page.locator('.index__rows > li[aria-setsize="100"]').first();
+      if ((await full.count()) > 0 && (await field.inputValue()) === '') return;
       await field.fill(''); // an empty query fetches the full list again
-      await page.locator('.index__rows > li:not([hidden])').nth(99).waitFor();
+      await full.waitFor();
       await frames();
     };
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -223,13 +223,14 @@ async function shifts(context, baseURL) {
   await openHome(page, baseURL);
   const before = await page.evaluate(() => window.__shifts.length);
   await createMarket(page);
-  await page.locator('.index__rows > li:not([hidden])').nth(99).waitFor({ timeout: 20_000 });
+  await page.locator('.index__rows > li[aria-setsize="100"]').first().waitFor({ timeout: 20_000 });
   await page.locator('.index__tile-value').first().waitFor();
-  // Scroll through the list so that every lazily loaded logo is fetched and drawn.
+  // Scroll through the list so that every row is drawn and every lazily loaded logo fetched and drawn.
   for (let i = 0; i < 30; i++) {
     await page.evaluate(() => document.querySelector('.index__list').scrollBy(0, 300));
     await page.waitForTimeout(60);
   }
+  await page.locator('.index__rows > li').nth(99).waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => [...document.querySelectorAll('.coin-row .net-image')].every((n) => n.dataset.phase !== 'loading'), null, {
     timeout: 20_000,
   });

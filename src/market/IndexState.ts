@@ -30,10 +30,7 @@ function reason(e: unknown): string {
 export class IndexState extends Controller {
   /** The list as last loaded, in the service's order. */
   loadedCoins: Coin[] = [];
-  /**
-   * The keys of the loaded coins a search kept; null while no search narrows the list. The page
-   * keeps every loaded row drawn and hides the others, so a keystroke removes no rows.
-   */
+  /** The keys of the loaded coins a search kept; null while no search narrows the list. */
   visible: ReadonlySet<string> | null = null;
   listState: CoinListStateCode = CoinListState.loading;
   figuresState: FiguresStateCode = FiguresState.loading;
