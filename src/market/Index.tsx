@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useT } from '@/i18n/i18n';
 import { AppbarIndex } from '@/shell/Appbar';
 import { Pulse } from '@/ui/Pulse';
@@ -204,7 +204,10 @@ const ListArea = memo(function ListArea({ state, ...list }: ListAreaProps) {
  * rows not drawn yet is kept under the last one, so the list scrolls to its end as it will be.
  */
 function CoinList({ rows, visible, favourites, onStar, scroller }: Omit<ListAreaProps, 'state'>) {
-  const items = useMemo(() => (visible === null ? rows : rows.filter((coin) => visible.has(coin.key))), [rows, visible]);
+  const kept = useMemo(() => (visible === null ? rows : rows.filter((coin) => visible.has(coin.key))), [rows, visible]);
+  // A keystroke shows in the field in the next frame; the rows it keeps are drawn right after, in
+  // the background, so that rows coming into the list never hold that frame back.
+  const items = useDeferredValue(kept);
   const wanted = Math.min(items.length, useReach(scroller));
   const count = useDrawnCount(wanted);
   const drawnRows = useMemo(() => (count >= items.length ? items : items.slice(0, count)), [items, count]);
