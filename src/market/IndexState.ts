@@ -249,7 +249,9 @@ export class IndexState extends Controller {
     }
     // Loading then shown in one step: the loading state would never be drawn in between.
     this.setState(() => {
-      this.visible = new Set(filterByName(this.coins, query).map((c) => c.key));
+      const kept = new Set(filterByName(this.coins, query).map((c) => c.key));
+      // The filter only narrows: as many rows kept are the same rows, and the list need not be drawn again.
+      if (kept.size !== this.visible?.size) this.visible = kept;
       this.listState = CoinListState.shown;
     });
   }
