@@ -2,10 +2,11 @@
 import type { Page } from '@playwright/test';
 import { seedPrefs } from './account-support';
 import { expect, test } from './fixtures';
+import { listNames, listRows } from './marketList';
 import { shot } from './shots';
 
 const COIN_API = '/market/coingecko/api/v3/coins/markets';
-const rows = (page: Page) => page.locator('.index__rows > li:not([hidden]) .coin-row__name');
+const rows = (page: Page) => page.locator('.index__rows > li .coin-row__name');
 const caption = (page: Page, name: string) => page.getByRole('button', { name: `مرتب‌سازی بر اساس ${name}` });
 const freshness = (page: Page) => page.locator('.index__freshness');
 
@@ -14,17 +15,16 @@ async function openMarket(page: Page, dark = false) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'دیدبان' }).click({ timeout: 15_000 });
   await expect(rows(page).first()).toBeVisible();
-  // The rows past the first screen follow the first paint: the whole list is there once it is no longer busy.
-  await expect(page.locator('.index__rows')).not.toHaveAttribute('aria-busy');
 }
 
-const names = (page: Page) => rows(page).allTextContents();
-const prices = async (page: Page) =>
-  (await page.locator('.index__rows > li:not([hidden]) .coin-row__price').allTextContents()).map((t) => Number(t.replace('$', '')));
+// The whole list, scrolled through.
+const names = listNames;
+const prices = async (page: Page) => (await listRows(page)).map((r) => Number(r.price.replace('$', '')));
 
 test('sorts by price on a caption tap, reverses on a second and restores the service order on a third; the search filters the sorted list', async ({ page }) => {
   await openMarket(page);
   const service = await names(page);
+  expect(service).toHaveLength(100);
   await caption(page, 'Price').click();
   const up = await prices(page);
   expect(up).toEqual([...up].sort((a, b) => a - b));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { COINS } from '../server/seed-data/coins';
 import { expect, test } from './fixtures';
+import { expectListLength, listNames } from './marketList';
 import { shot } from './shots';
 import { expectStatusBar, expectThemeColours, type Theme } from './themeColours';
 
@@ -31,7 +32,7 @@ function countMarketRequests(page: Page) {
   return seen;
 }
 
-const rows = (page: Page) => page.locator('.index__rows > li:not([hidden])');
+const rows = (page: Page) => page.locator('.index__rows > li');
 const marketTab = (page: Page) => page.getByRole('tab', { name: 'دیدبان' });
 
 async function openMarket(page: Page) {
@@ -63,7 +64,7 @@ test.describe('market page', () => {
     await expect(page.locator('.index__tiles .pulse')).toHaveCount(3);
     await shot(page, 'market-loading-light');
     answer();
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
     expect(sent.coins).toBe(1);
     expect(sent.global).toBe(1);
     expect(sent.urls).toContain(
@@ -99,16 +100,16 @@ test.describe('market page', () => {
   test('a second creation within the hour, and a restart, send nothing', async ({ page }) => {
     const sent = countMarketRequests(page);
     await openMarket(page);
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
     expect([sent.coins, sent.global]).toEqual([1, 1]);
 
     await page.getByRole('tab').first().click();
     await marketTab(page).click();
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
     await expect(page.locator('.index__tile-value').first()).toHaveText('2.43T$');
 
     await openMarket(page);
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
     await expect(page.locator('.index .pulse')).toHaveCount(0);
     expect([sent.coins, sent.global]).toEqual([1, 1]);
   });
@@ -116,26 +117,28 @@ test.describe('market page', () => {
   test('search narrows by name only, and clearing it fetches the full list', async ({ page }) => {
     const sent = countMarketRequests(page);
     await openMarket(page);
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
     const field = page.getByLabel('جستجو');
 
     await field.pressSequentially('bit');
     const withBit = COINS.filter(([, , name]) => name.toLowerCase().includes('bit')).map(([, , name]) => name);
     await expect(rows(page).locator('.coin-row__name')).toHaveText(withBit);
+    expect(await listNames(page)).toEqual(withBit);
 
     await field.pressSequentially('c');
     const withBitc = withBit.filter((name) => name.toLowerCase().includes('bitc'));
     await expect(rows(page).locator('.coin-row__name')).toHaveText(withBitc);
     await field.press('Backspace'); // deleting brings nothing back
     await expect(rows(page)).toHaveCount(withBitc.length);
+    await expectListLength(page, withBitc.length);
 
     // Ids and symbols are not searched: "btc" is no coin's name.
     await field.fill('btc');
-    await expect(rows(page)).toHaveCount(0);
+    await expectListLength(page, 0);
     expect(sent.coins).toBe(1);
 
     await field.fill('');
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
     expect(sent.coins).toBe(2);
   });
 
@@ -143,7 +146,7 @@ test.describe('market page', () => {
     await page.route(`**${COIN_API}*`, (route) => route.abort('internetdisconnected'));
     await openMarket(page);
     await expect(page.getByText('خطا در اتصال به اینترنت')).toBeVisible();
-    await expect(rows(page)).toHaveCount(0);
+    await expectListLength(page, 0);
     // The tiles and the search field stay.
     await expect(page.locator('.index__tile-value').first()).toHaveText('2.43T$');
     await expect(page.getByLabel('جستجو')).toBeVisible();
@@ -153,13 +156,13 @@ test.describe('market page', () => {
     await page.unroute(`**${COIN_API}*`);
     await page.getByRole('tab').first().click();
     await marketTab(page).click();
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
   });
 
   test('the theme switch refetches the coin list and changes the page colours', async ({ page }) => {
     const sent = countMarketRequests(page);
     await openMarket(page);
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
     await page.evaluate(() => document.fonts.ready);
     await expectMarketColours(page, 'light');
     await shot(page, 'market-light');
@@ -169,7 +172,7 @@ test.describe('market page', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect.poll(() => sent.coins).toBe(2);
     expect(sent.global).toBe(1);
-    await expect(rows(page)).toHaveCount(100);
+    await expectListLength(page, 100);
     await expect(page.locator('.coin-row__disc img').first()).toBeVisible();
     await expectMarketColours(page, 'dark');
     await shot(page, 'market-dark');

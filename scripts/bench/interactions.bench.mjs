@@ -142,7 +142,8 @@ async function signedIn(browser, baseURL, rate) {
 
     // The market: the menu, and search keystrokes over the full list.
     await r.measure('tab switch to market', () => r.touch(tabPoints[3]), selected(3));
-    await page.locator('.index__rows > li').nth(99).waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator('.index__rows > li[aria-setsize="100"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => !document.querySelector('.index__rows[aria-busy]'));
     const menuButton = await r.centre(page.getByRole('button', { name: 'منو' }));
     const sheet = page.getByRole('dialog', { name: 'منو' });
     for (let k = 0; k < REPEATS; k++) {

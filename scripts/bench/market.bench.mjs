@@ -1,6 +1,6 @@
 // The market page: (1) with a fresh cache, whether the page shows the rows in view in its first
 // frame after it is created (the others follow after the paint), without a request and without ever inserting a loading placeholder;
-// (2) the main-thread cost of one search keystroke over the full list of 100 coins;
+// (2) the main-thread cost of one search keystroke over the full list of 100 coins, to the rows it keeps;
 // (3) layout shift while the page loads, fills and its logos arrive (first start and fresh cache).
 import process from 'node:process';
 import { PHONE_CONTEXT, median } from './phone.mjs';
@@ -115,19 +115,44 @@ async function firstFrame(browser, baseURL) {
   }
 }
 
-/** One keystroke into the search field: script, style and layout, from the input event to the laid-out page. */
-function typeOne(letter) {
+/**
+ * Resolves with the time once the list's rows have changed and are laid out, or with null when
+ * they do not change within a second. The rows a keystroke keeps are drawn in a task of their own
+ * after the key, so the key's own task is not the whole of its work.
+ */
+function rowsChanged() {
+  const rows = document.querySelector('.index__rows');
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      clearTimeout(timer);
+      void document.body.offsetHeight;
+      resolve(performance.now());
+    });
+    observer.observe(rows, { childList: true, subtree: true, attributeFilter: ['aria-setsize'] });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      resolve(null);
+    }, 1000);
+  });
+}
+
+/** One keystroke into the search field: script, style and layout, from the input event to the laid-out rows it keeps. */
+async function typeOne(letter) {
+  const changed = window.__rowsChanged();
   const input = document.querySelector('.index__search input');
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
   const start = performance.now();
   setValue.call(input, letter);
   input.dispatchEvent(new Event('input', { bubbles: true }));
   void document.body.offsetHeight; // style and layout happen here, inside the measurement
-  return { ms: performance.now() - start, rows: document.querySelectorAll('.index__rows > li:not([hidden])').length };
+  const sync = performance.now();
+  const end = (await changed) ?? sync;
+  return { ms: end - start, rows: Number(document.querySelector('.index__rows > li')?.getAttribute('aria-setsize') ?? 0) };
 }
 
 /**
- * The same change made by hand, for reference: the rows a letter filters out hidden directly (no
+ * The same change made by hand, for reference: the drawn rows a letter filters out hidden directly (no
  * script of the page), then style and layout. What is left of a keystroke beyond this is the page's own.
  */
 function hideByHand(letter) {
@@ -143,18 +168,22 @@ function hideByHand(letter) {
   return ms;
 }
 
-/** Times the next trusted keystroke the same way: from its input event to the laid-out page. */
+/** Times the next trusted keystroke the same way: from its input event to the laid-out rows it keeps. */
 function armRealKeystroke() {
   window.__keystroke = new Promise((resolve) => {
     let start = 0;
+    let changed;
     const before = () => {
       start = performance.now();
+      changed = window.__rowsChanged();
     };
-    const after = () => {
-      void document.body.offsetHeight;
-      resolve(performance.now() - start);
+    const after = async () => {
       window.removeEventListener('input', before, true);
       window.removeEventListener('input', after);
+      void document.body.offsetHeight;
+      const sync = performance.now();
+      const end = (await changed) ?? sync;
+      resolve(end - start);
     };
     // Capture on window runs before the page's own handler, bubbling on window after it.
     window.addEventListener('input', before, true);
@@ -168,14 +197,15 @@ async function keystrokes(browser, baseURL, throttle) {
     const page = await context.newPage();
     await openHome(page, baseURL);
     await createMarket(page);
+    await page.evaluate(`window.__rowsChanged = ${rowsChanged.toString()}`);
     const cdp = await context.newCDPSession(page);
     const field = page.locator('.index__search input');
     const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const fullList = async () => {
-      const visible = await page.locator('.index__rows > li:not([hidden])').count();
-      if (visible === 100 && (await field.inputValue()) === '') return;
+      const full = page.locator('.index__rows > li[aria-setsize="100"]').first();
+      if ((await full.count()) > 0 && (await field.inputValue()) === '') return;
       await field.fill(''); // an empty query fetches the full list again
-      await page.locator('.index__rows > li:not([hidden])').nth(99).waitFor();
+      await full.waitFor();
       await frames();
     };
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -205,8 +235,8 @@ async function keystrokes(browser, baseURL, throttle) {
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const label = throttle > 1 ? ` (CPU ×${throttle})` : '';
     return {
-      [`search keystroke over 100 coins${label}: input to laid-out page, median ms`]: round2(median(typed)),
-      [`search keystroke over 100 coins${label}: input to laid-out page, p95 ms`]: round2(p95(typed)),
+      [`search keystroke over 100 coins${label}: input to its rows laid out, median ms`]: round2(median(typed)),
+      [`search keystroke over 100 coins${label}: input to its rows laid out, p95 ms`]: round2(p95(typed)),
       [`search keystroke over 100 coins${label}: scripted input, median ms`]: round2(median(scripted)),
       [`reference${label}: the same rows hidden by hand, style and layout only, median ms`]: round2(median(byHand)),
       ...(throttle > 1 ? {} : { 'search keystroke: mean rows left after one letter': Math.round(narrowed / KEYSTROKES) }),
@@ -223,13 +253,14 @@ async function shifts(context, baseURL) {
   await openHome(page, baseURL);
   const before = await page.evaluate(() => window.__shifts.length);
   await createMarket(page);
-  await page.locator('.index__rows > li:not([hidden])').nth(99).waitFor({ timeout: 20_000 });
+  await page.locator('.index__rows > li[aria-setsize="100"]').first().waitFor({ timeout: 20_000 });
   await page.locator('.index__tile-value').first().waitFor();
-  // Scroll through the list so that every lazily loaded logo is fetched and drawn.
+  // Scroll through the list so that every row is drawn and every lazily loaded logo fetched and drawn.
   for (let i = 0; i < 30; i++) {
     await page.evaluate(() => document.querySelector('.index__list').scrollBy(0, 300));
     await page.waitForTimeout(60);
   }
+  await page.locator('.index__rows > li').nth(99).waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => [...document.querySelectorAll('.coin-row .net-image')].every((n) => n.dataset.phase !== 'loading'), null, {
     timeout: 20_000,
   });

@@ -39,14 +39,20 @@ export function chipText(change: number | null): string {
   return isEnglish() ? '%' + text : text + '%';
 }
 
-/**
- * One coin: logo and names, price, and the 24-hour change chip. Rows have no tap action. The list
- * hides a row that a search filtered out through its `hidden` attribute, found by `data-key`.
- */
-export const CoinRow = memo(function CoinRow({ coin, favourite = false, onStar }: { coin: Coin; favourite?: boolean; onStar?: (id: string) => void }) {
+interface CoinRowProps {
+  coin: Coin;
+  /** The row's place in the list, counted from 1, and the list's length: the list may not hold every row yet. */
+  position?: number;
+  of?: number;
+  favourite?: boolean;
+  onStar?: (id: string) => void;
+}
+
+/** One coin: logo and names, price, and the 24-hour change chip. Rows have no tap action. */
+export const CoinRow = memo(function CoinRow({ coin, position, of, favourite = false, onStar }: CoinRowProps) {
   const t = useT();
   return (
-    <li className="coin-row" data-key={coin.key}>
+    <li className="coin-row" data-key={coin.key} aria-posinset={position} aria-setsize={of}>
       <div className="coin-row__coin">
         {onStar && (
           <button

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useT } from '@/i18n/i18n';
 import { AppbarIndex } from '@/shell/Appbar';
 import { Pulse } from '@/ui/Pulse';
@@ -8,6 +8,7 @@ import { Internet } from '@/shell/status';
 import { useController } from '@/shell/useController';
 import { useStatusBar } from '@/shell/useStatusBar';
 import { h, w } from '@/ui/screenUnits';
+import { afterPaint } from '@/lib/later';
 import { platform } from '@/platform';
 import { CoinRow } from './CoinRow';
 import { ageText } from './freshness';
@@ -17,10 +18,10 @@ import { FiguresState, IndexState, CoinListState, type FiguresStateCode, type Co
 import './Index.css';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 20 }, (_, i) => i);
-// The rows drawn with the page: more than the screen holds at the rows' least height (CoinRow.css). The others
-// follow after the first paint, a few per task, so that no task of theirs holds a tap back.
+// The rows' least height (CoinRow.css): the list counts with it where rows are not drawn yet.
 const ROW_MIN_HEIGHT = 57;
-const firstRows = () => Math.ceil(h(100) / ROW_MIN_HEIGHT);
+/** How many rows, at least, fill the list from its top down to `bottom`. */
+const rowsDownTo = (bottom: number) => Math.ceil(bottom / ROW_MIN_HEIGHT);
 const ROWS_PER_TASK = 12;
 const SEARCH_ICON = <SearchIcon size={22} />;
 
@@ -33,6 +34,7 @@ export function Index() {
   const search = useCallback((text: string) => c.search(text), [c]);
   const star = useCallback((id: string) => c.toggleFavourite(id), [c]);
   const sortBy = useCallback((column: SortColumn) => c.tapCaption(column), [c]);
+  const scroller = useRef<HTMLDivElement>(null);
 
   return (
     <div className="index" style={pageStyle()}>
@@ -51,8 +53,15 @@ export function Index() {
       <Freshness c={c} />
       <Captions sort={c.arrangement.sort} onTap={sortBy} />
       {/* Focusable, so that the list also scrolls from the keyboard. */}
-      <div className="index__list" tabIndex={0} role="region" aria-label="فهرست ارزها">
-        <ListArea state={c.listState} rows={c.arranged} visible={c.visible} favourites={c.arrangement.favourites} onStar={star} />
+      <div className="index__list" ref={scroller} tabIndex={0} role="region" aria-label="فهرست ارزها">
+        <ListArea
+          state={c.listState}
+          rows={c.arranged}
+          visible={c.visible}
+          favourites={c.arrangement.favourites}
+          onStar={star}
+          scroller={scroller}
+        />
       </div>
     </div>
   );
@@ -169,9 +178,11 @@ interface ListAreaProps {
   visible: ReadonlySet<string> | null;
   favourites: ReadonlySet<string>;
   onStar: (id: string) => void;
+  /** The scrolling list area the rows are drawn in. */
+  scroller: RefObject<HTMLElement | null>;
 }
 
-const ListArea = memo(function ListArea({ state, rows, visible, favourites, onStar }: ListAreaProps) {
+const ListArea = memo(function ListArea({ state, ...list }: ListAreaProps) {
   if (state === CoinListState.loading) {
     return (
       <div className="index__placeholders" aria-busy="true">
@@ -182,69 +193,75 @@ const ListArea = memo(function ListArea({ state, rows, visible, favourites, onSt
     );
   }
   if (state === CoinListState.offline) return <Internet />;
-  return <CoinList rows={rows} visible={visible} favourites={favourites} onStar={onStar} />;
+  return <CoinList {...list} />;
 });
 
 /**
- * The list view: exactly the records of the current coin list, in its order. A search narrows
- * the loaded list, so the loaded rows stay drawn and those filtered out are hidden. The hiding is
- * applied to the rows directly, before the frame is drawn: a keystroke then changes a few
- * attributes, with no row drawn again or torn down with its picture (measured: handing the
- * hiding to each row through React costs twice as much per keystroke).
+ * The list view: exactly the records of the current coin list, in its order (those a search kept).
+ * Only the rows from the top down to a screen past the part in view are in the document: the page
+ * is drawn with those of its first screen, and the rows further down follow as the member scrolls
+ * toward them, so that nothing of the list is left to do once the page is shown. The room of the
+ * rows not drawn yet is kept under the last one, so the list scrolls to its end as it will be.
  */
-function CoinList({ rows, visible, favourites, onStar }: Omit<ListAreaProps, 'state'>) {
-  const list = useRef<HTMLUListElement>(null);
-  const count = useDrawnCount(rows.length);
-  const drawnRows = useMemo(() => (count >= rows.length ? rows : rows.slice(0, count)), [rows, count]);
-  // The drawn rows with their keys and whether they are hidden, read from the document once per
-  // drawing of the rows: a keystroke then only looks keys up and touches the rows that change.
-  const drawn = useRef<{ rows: Coin[] | null; entries: { li: HTMLElement; key: string; hidden: boolean }[] }>({ rows: null, entries: [] });
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const d = drawn.current;
-    if (d.rows !== rows || d.entries.length !== el.children.length) {
-      d.rows = rows;
-      d.entries = Array.from(el.children as HTMLCollectionOf<HTMLElement>, (li) => ({ li, key: li.dataset.key!, hidden: li.hidden }));
-    }
-    for (const entry of d.entries) {
-      const hide = visible !== null && !visible.has(entry.key);
-      if (entry.hidden !== hide) entry.li.hidden = entry.hidden = hide;
-    }
-  }, [rows, visible, count]);
-  return <Rows ref={list} rows={drawnRows} busy={count < rows.length} favourites={favourites} onStar={onStar} />;
+function CoinList({ rows, visible, favourites, onStar, scroller }: Omit<ListAreaProps, 'state'>) {
+  const kept = useMemo(() => (visible === null ? rows : rows.filter((coin) => visible.has(coin.key))), [rows, visible]);
+  // A keystroke shows in the field in the next frame; the rows it keeps are drawn right after, in
+  // the background, so that rows coming into the list never hold that frame back.
+  const items = useDeferredValue(kept);
+  const wanted = Math.min(items.length, useReach(scroller));
+  const count = useDrawnCount(wanted);
+  const drawnRows = useMemo(() => (count >= items.length ? items : items.slice(0, count)), [items, count]);
+  return <Rows rows={drawnRows} total={items.length} busy={count < wanted} favourites={favourites} onStar={onStar} />;
 }
 
 /**
- * How many of `total` rows are in the document: those of the first screen at once, then the rest
- * in small steps, each after the frame before it has been painted. A step is a transition, so a
- * tap or a keystroke in between is handled first.
+ * How many rows from the top the list needs: those of the first screen, then down to one screen
+ * past the view as it is scrolled. It only grows, so rows once drawn stay.
  */
-function useDrawnCount(total: number): number {
-  const [count, setCount] = useState(() => Math.min(total, firstRows()));
+function useReach(scroller: RefObject<HTMLElement | null>): number {
+  const [reach, setReach] = useState(() => rowsDownTo(h(100)));
+  const held = useRef(reach);
   useEffect(() => {
-    if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The next frame's callback runs before its paint; the timer after it, once it is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setCount((n) => Math.min(total, n + ROWS_PER_TASK))));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      const need = rowsDownTo(el.scrollTop + 2 * el.clientHeight);
+      if (need <= held.current) return;
+      held.current = need;
+      setReach(need);
     };
-  }, [count, total]);
-  return Math.min(count, total);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  return reach;
 }
 
-type RowsProps = Pick<ListAreaProps, 'rows' | 'favourites' | 'onStar'> & { ref: Ref<HTMLUListElement>; busy: boolean };
+/**
+ * How many rows are drawn on the way to `wanted`: the rows wanted when the list is drawn come at
+ * once, more wanted later come in small steps, each after the frame before it has been painted. A
+ * step is a transition, so a tap or a keystroke in between is handled first.
+ */
+function useDrawnCount(wanted: number): number {
+  const [count, setCount] = useState(wanted);
+  useEffect(() => {
+    if (count >= wanted) return;
+    return afterPaint(() => startTransition(() => setCount((n) => Math.min(wanted, n + ROWS_PER_TASK))));
+  }, [count, wanted]);
+  return Math.min(count, wanted);
+}
 
-const Rows = memo(function Rows({ rows, busy, favourites, onStar, ref }: RowsProps) {
+type RowsProps = Pick<ListAreaProps, 'favourites' | 'onStar'> & { rows: Coin[]; total: number; busy: boolean };
+
+const Rows = memo(function Rows({ rows, total, busy, favourites, onStar }: RowsProps) {
   return (
-    // Busy while the rows past the first screen are still being added.
-    <ul className="index__rows" ref={ref} aria-busy={busy || undefined}>
-      {rows.map((coin) => (
-        <CoinRow key={coin.key} coin={coin} favourite={favourites.has(coin.id)} onStar={onStar} />
+    <ul
+      className="index__rows"
+      // Busy while rows wanted are still being added.
+      aria-busy={busy || undefined}
+      style={{ paddingBlockEnd: (total - rows.length) * ROW_MIN_HEIGHT }}
+    >
+      {rows.map((coin, i) => (
+        <CoinRow key={coin.key} coin={coin} position={i + 1} of={total} favourite={favourites.has(coin.id)} onStar={onStar} />
       ))}
     </ul>
   );

@@ -30,10 +30,7 @@ function reason(e: unknown): string {
 export class IndexState extends Controller {
   /** The list as last loaded, in the service's order. */
   loadedCoins: Coin[] = [];
-  /**
-   * The keys of the loaded coins a search kept; null while no search narrows the list. The page
-   * keeps every loaded row drawn and hides the others, so a keystroke removes no rows.
-   */
+  /** The keys of the loaded coins a search kept; null while no search narrows the list. */
   visible: ReadonlySet<string> | null = null;
   listState: CoinListStateCode = CoinListState.loading;
   figuresState: FiguresStateCode = FiguresState.loading;
@@ -252,7 +249,9 @@ export class IndexState extends Controller {
     }
     // Loading then shown in one step: the loading state would never be drawn in between.
     this.setState(() => {
-      this.visible = new Set(filterByName(this.coins, query).map((c) => c.key));
+      const kept = new Set(filterByName(this.coins, query).map((c) => c.key));
+      // The filter only narrows: as many rows kept are the same rows, and the list need not be drawn again.
+      if (kept.size !== this.visible?.size) this.visible = kept;
       this.listState = CoinListState.shown;
     });
   }
