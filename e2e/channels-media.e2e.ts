@@ -157,6 +157,24 @@ test('a picture opens in the zoom page, and two fingers zoom it while they pinch
   expect(await feedAt()).toBe(before);
 });
 
+test('the back key on the zoom page closes the zoom page, not the search bar of the channel under it', async ({ page }) => {
+  await openFeed(page);
+  await page.getByRole('button', { name: 'جستجو' }).click();
+  const field = page.getByRole('searchbox', { name: 'جستجو' });
+  await expect(field).toBeFocused();
+  const picture = await reveal(page, '.msg-picture');
+  await picture.click();
+  await expect(page.locator('.zoom')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('.zoom')).toHaveCount(0);
+  await expect(field).toBeVisible();
+  // Back on the channel, the key closes the bar again.
+  await page.goBack();
+  await expect(field).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: VIP_NAME })).toBeVisible();
+});
+
 test('a link opens in a new tab', async ({ page, context }) => {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, body: 'outside', contentType: 'text/plain' }));
   await openFeed(page);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { BackButton } from '@/shell/BackButton';
+import { useIsTopPage } from '@/shell/PageContext';
 import { SearchIcon } from '@/ui/icons';
 import { Errors, Internet } from '@/shell/status';
 import { useDismiss } from '@/ui/useDismiss';
@@ -112,9 +113,10 @@ function SearchBar({ c }: { c: ConsulState }) {
     const frame = requestAnimationFrame(() => field.current?.select());
     return () => cancelAnimationFrame(frame);
   }, []);
-  // The back key (and Escape) closes the bar as "لغو" does; the channel stays.
+  // The back key (and Escape) closes the bar as "لغو" does; the channel stays. Only while the
+  // channel is on top: under the zoom page, or closing, the key belongs to the page in front.
   const close = useCallback(() => c.closeSearch(), [c]);
-  useDismiss(true, close);
+  useDismiss(useIsTopPage(), close);
   return (
     <form
       className="consul__search"
