@@ -133,6 +133,8 @@ function preloadDrawing(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => {
+        // Pages of their own (the benchmarks' static pages) carry none of the client.
+        if (ctx.path !== '/index.html') return html;
         const drawing = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/drawApp.ts'));
         if (!drawing) throw new Error('the build has no chunk for src/app/drawApp.ts');
         const link = `<link rel="modulepreload" crossorigin href="${base}${drawing.fileName}">`;
