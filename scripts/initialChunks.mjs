@@ -1,3 +1,6 @@
+// The code that draws pages, a chunk of its own that the document asks for beside the entry.
+const DRAWING = 'src/app/drawApp.ts';
+
 /**
  * The JavaScript files the browser loads before the client can draw its first page: the entry
  * chunk of index.html, the code that draws pages (src/app/drawApp.ts, which the document asks for
@@ -23,5 +26,3 @@ export function initialChunks(manifest) {
   visit(DRAWING);
   return files;
 }
-
-const DRAWING = 'src/app/drawApp.ts';

@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
-import { loadedTab, loadTab, preloadTab, tabIndex, TAB_COUNT } from './tabPages';
+import { loadedTab, loadTab, tabIndex, TAB_COUNT } from './tabPages';
 
 // A lazy page remembers a failed load for good; after a failure (no connection) the next showing
 // of the tab gets a fresh one, so that it tries again.
@@ -20,8 +20,6 @@ export function getBodyView(index: number): ReactElement {
   const i = tabIndex(index);
   return createElement(loadedTab(i) ?? bodies[i]!);
 }
-
-export { preloadTab };
 
 export type TabIcon =
   | { kind: 'image'; src: string }

@@ -16,7 +16,10 @@ export function Splash() {
     handOverBootSplash(logo.current);
     c.noteDrawn();
   }, [c]);
-  useEffect(() => fetchHomeAhead(), []);
+  // The first page's fetches were started by the entry together with the page.
+  useEffect(() => {
+    if (!c.beforeDrawn) fetchHomeAhead();
+  }, [c]);
   return (
     <div className="splash">
       <img ref={logo} className="splash__logo" src="/images/ostrimlogo.svg" width={93} height={92} alt="اوستریم ترید" />

@@ -18,7 +18,7 @@ export class SplashState extends Controller {
    * page of a run, see `startFirstSplash`); it then gives way to the home frame only once it has
    * been drawn, so the home frame always takes over from a drawn splash page.
    */
-  constructor(beforeDrawn = false) {
+  constructor(readonly beforeDrawn = false) {
     super();
     this.drawn = beforeDrawn ? new Promise((resolve) => (this.markDrawn = resolve)) : Promise.resolve();
   }
