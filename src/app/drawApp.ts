@@ -4,6 +4,7 @@ import type { Platform } from '@/platform';
 import { afterPaint, whenIdle } from '@/lib/later';
 import { mayBeSlowConnection } from '@/platform/connection.web';
 import { registerClientWorker, startedFromKeptBuild } from '@/platform/push.web';
+import { loadFirstScreenFonts } from '@/theme/fonts';
 import { whenHomeShown } from './homeShown';
 import { MyApp } from './MyApp';
 
@@ -12,6 +13,7 @@ export function drawApp(platform: Platform): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from the page');
   createRoot(container).render(createElement(MyApp));
+  loadFirstScreenFonts();
   // The worker (the kept build, picture cache, push background handler) registers after the
   // first frame: a start from a kept build gets its files from the device and the worker at hand
   // learns that the start is done, and on a fast connection the worker's copy of the build is in

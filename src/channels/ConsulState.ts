@@ -1,5 +1,6 @@
 import { noAnswer } from '@/api/result';
 import { isSignedIn } from '@/api/session';
+import { nextTask } from '@/lib/later';
 import { platform } from '@/platform';
 import { GREEN, RED, showErrorBar, showMessageBar, type BarColor } from '@/shell/messageBar';
 import { K, type PrefKey } from '@/store/keys';
@@ -76,7 +77,10 @@ export class ConsulState extends SecurePageState {
       this.signedIn = isSignedIn(prefs);
       this.muted = prefs.get(this.muteKey) ?? true;
     });
-    if (this.signedIn) void this._getSignalList();
+    // A feed is opened by a tap: its first request goes out after the frame that shows the page.
+    if (!this.signedIn) return;
+    await nextTask();
+    if (this.mounted) void this._getSignalList();
   }
 
   /** Requests the current page and appends its messages to the feed. */

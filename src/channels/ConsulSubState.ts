@@ -5,6 +5,7 @@ import { showErrorBar } from '@/shell/messageBar';
 import { supportAction } from '@/shell/support';
 import { nav } from '@/shell/navigation';
 import { remainingDays } from '@/lib/dates';
+import { nextTask } from '@/lib/later';
 import { K } from '@/store/keys';
 import { openPrefs, type Prefs } from '@/store/prefs';
 import { getChannels } from './api';
@@ -84,8 +85,11 @@ export class ConsulSubState extends SecurePageState {
     } else {
       nav.push('Consul', { channel: { ...channel, id }, unread });
     }
-    // The list refreshes behind the feed, so the badge is right when the member comes back.
-    this.setState();
-    void this.fetchChannels();
+    // Behind the feed, the card's badge is redrawn and the list refreshed, so they are right when
+    // the member comes back: after the tap's frame, which carries the feed alone.
+    void nextTask().then(() => {
+      this.setState();
+      return this.fetchChannels();
+    });
   }
 }

@@ -24,3 +24,11 @@ export function afterPaint(run: () => void): () => void {
     clearTimeout(task);
   };
 }
+
+/**
+ * Resolves in a task of its own, after the one running now. A request asked for by a tap waits for
+ * it: the tap's task (and the frame drawn in it) carries the page, not the sending.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
