@@ -28,16 +28,13 @@ test.describe('start-up', () => {
       if (r.url().includes('/api/users/me')) memberRequests.push(r.url());
     });
     // When the splash logo (painted by the document, then by the client) and the home frame first
-    // appear, by the page's own clock, and the text faces that were in when the home frame came.
+    // appear, by the page's own clock.
     await page.addInitScript(() => {
-      const seen: Record<string, number> & { faces?: string[] } = {};
+      const seen: Record<string, number> = {};
       (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {
         if (!seen.splash && document.querySelector('#boot-splash, .splash')) seen.splash = performance.now();
-        if (!seen.home && document.querySelector('[role="tab"]')) {
-          seen.home = performance.now();
-          seen.faces = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family.replace(/"/g, '')} ${f.weight}`);
-        }
+        if (!seen.home && document.querySelector('[role="tab"]')) seen.home = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
@@ -49,11 +46,7 @@ test.describe('start-up', () => {
     await expect(tab(page, 'سیگنال').locator('img')).toHaveAttribute('src', '/images/mmblue.png');
     await expect(splashLogo(page)).toHaveCount(0);
     await expect(page.locator('meta[name="theme-color"]')).not.toHaveAttribute('content', '#3C87E2');
-    const seen = await page.evaluate(() => (window as unknown as { seen: { splash: number; home: number; faces: string[] } }).seen);
-    // The home frame is laid out in its own faces from its first frame (both files of each cut: the
-    // Arabic-script one and the Latin one), not in a system font first.
-    expect(seen.faces.filter((f) => f === 'Vazirmatn 400')).toHaveLength(2);
-    expect(seen.faces.filter((f) => f === 'Vazirmatn 700')).toHaveLength(2);
+    const seen = await page.evaluate(() => (window as unknown as { seen: { splash: number; home: number } }).seen);
     const shownMs = seen.home - seen.splash;
     expect(shownMs).toBeGreaterThanOrEqual(1950);
     // Generous: only "about 2 seconds, not the member record's 10-second wait".

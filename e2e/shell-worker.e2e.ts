@@ -110,3 +110,22 @@ for (const [how, signOut] of signOuts) {
     expect(await page.evaluate((url) => fetch(url).then(() => 'served', () => 'not served'), picture)).toBe('not served');
   });
 }
+
+test('a start from the kept build lays the home frame out in its own text faces from its first frame', async ({ page }) => {
+  await openKept(page);
+  // The faces that are in when the home frame first appears.
+  await page.addInitScript(() => {
+    const seen: { faces?: string[] } = {};
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      if (seen.faces || !document.querySelector('[role="tab"]')) return;
+      seen.faces = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family.replace(/"/g, '')} ${f.weight}`);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'سیگنال' })).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  const faces = await page.evaluate(() => (window as unknown as { seen: { faces: string[] } }).seen.faces);
+  // Both files of each cut, the Arabic-script one and the Latin one: no layout in a system font first.
+  expect(faces.filter((f) => f === 'Vazirmatn 400')).toHaveLength(2);
+  expect(faces.filter((f) => f === 'Vazirmatn 700')).toHaveLength(2);
+});

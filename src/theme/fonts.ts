@@ -7,8 +7,8 @@ const FIRST_SCREEN_FACES = ['400 1em Vazirmatn', '700 1em Vazirmatn'];
 const SAMPLE = 'بa';
 
 /**
- * Asks for the first screen's faces while the splash page shows. A face that does not arrive is
- * asked for again by the text that needs it; until then that text shows in a system font.
+ * Reads the first screen's faces ahead of their text. A face that does not arrive is asked for
+ * again by the text that needs it; until then that text shows in a system font.
  */
 export function loadFirstScreenFonts(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
   if (!fonts) return;
