@@ -118,9 +118,9 @@ function stylesAfterFirstPaint(): Plugin {
 /**
  * Asks for the code that draws pages (src/app/drawApp.ts, the largest part of a first visit's
  * bytes) from the document itself: the entry imports it only once it has run, and on a slow first
- * visit the link would carry little else until then. Only that one chunk: the small ones it imports
- * come with the entry's import, so the entry, which the splash page waits for, shares the link with
- * one other file alone.
+ * visit the link would carry little else until then. It imports nothing but the entry (see
+ * startChunks), so the entry, which the splash page waits for, shares the link with one other
+ * script alone.
  */
 function preloadDrawing(): Plugin {
   let base = '/';
@@ -135,7 +135,8 @@ function preloadDrawing(): Plugin {
       handler: (html, ctx) => {
         // Pages of their own (the benchmarks' static pages) carry none of the client.
         if (ctx.path !== '/index.html') return html;
-        const drawing = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/drawApp.ts'));
+        // The chunk holds the home frame too (see startChunks), so it is found by its modules.
+        const drawing = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/app/drawApp.ts')));
         if (!drawing) throw new Error('the build has no chunk for src/app/drawApp.ts');
         const link = `<link rel="modulepreload" crossorigin href="${base}${drawing.fileName}">`;
         return html.replace('</head>', `${link}</head>`);
@@ -182,6 +183,49 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The chunks of a start: the entry, and the code that draws pages with the home frame and the
+ * channel list, which the document asks for beside the entry. Left to the automatic split, the
+ * modules these share with other pages come as some twenty small scripts and stylesheets, asked
+ * for together while the splash page shows; on a slow link each costs a round trip of its own, six
+ * at a time. So each layer is kept as one script and one stylesheet: its roots and everything they
+ * import that an earlier layer does not hold. Every page is reached through the home frame, which
+ * the splash page always opens, so nothing in the second layer is loaded needlessly.
+ */
+const START_LAYERS: ReadonlyArray<{ name: string; roots: readonly string[] }> = [
+  { name: 'index', roots: ['/index.html'] },
+  { name: 'drawApp', roots: ['/src/app/drawApp.ts', '/src/app/Home.tsx', '/src/channels/ConsulSub.tsx'] },
+];
+
+function startChunks() {
+  type Info = { importedIds: readonly string[] } | null;
+  let layerOf: Map<string, string> | undefined;
+  const layers = (info: (id: string) => Info): Map<string, string> => {
+    const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+    const found = new Map<string, string>();
+    for (const { name, roots } of START_LAYERS) {
+      const stack = roots.map((r) => root + r);
+      for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+        if (found.has(id)) continue;
+        found.set(id, name);
+        stack.push(...(info(id)?.importedIds ?? []));
+      }
+    }
+    return found;
+  };
+  return {
+    groups: START_LAYERS.map(({ name }) => ({
+      debugName: `start layer ${name}`,
+      // What a layer's modules import from an earlier layer stays in that layer.
+      includeDependenciesRecursively: false,
+      name: (id: string, ctx: { getModuleInfo: (id: string) => Info }): string | null => {
+        layerOf ??= layers((m) => ctx.getModuleInfo(m));
+        return layerOf.get(id) === name ? name : null;
+      },
+    })),
+  };
+}
+
 /** The platform of this build (see README, Settings); the Android app has its files in the APK and no worker. */
 const platform = process.env.VITE_PLATFORM?.trim() === 'android' ? 'android' : 'web';
 
@@ -195,6 +239,8 @@ export default defineConfig({
     outDir: process.env.E2E_DIST ?? (platform === 'android' ? 'dist-android' : 'dist'),
     emptyOutDir: true,
     target: 'es2022',
+    // The entry exports nothing, so its layer is the entry chunk itself rather than a chunk behind it.
+    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: startChunks() } },
   },
   server: { port: 5173 },
 });

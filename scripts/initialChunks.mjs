@@ -1,9 +1,11 @@
-// The code that draws pages, a chunk of its own that the document asks for beside the entry.
-const DRAWING = 'src/app/drawApp.ts';
+// The code that draws pages, a chunk of its own that the document asks for beside the entry. The
+// build keeps the home frame in it (see vite.config.ts), so it has no source of its own in the
+// manifest; it is found by its name.
+const DRAWING = /^assets\/drawApp-[^/]+\.js$/;
 
 /**
  * The JavaScript files the browser loads before the client can draw its first page: the entry
- * chunk of index.html, the code that draws pages (src/app/drawApp.ts, which the document asks for
+ * chunk of index.html, the code that draws pages (the drawApp chunk, which the document asks for
  * beside the entry) and, transitively, the chunks they import statically. Other dynamic imports are
  * left out.
  * @param {Record<string, { file: string, isEntry?: boolean, imports?: string[] }>} manifest Vite's build manifest
@@ -11,7 +13,8 @@ const DRAWING = 'src/app/drawApp.ts';
  */
 export function initialChunks(manifest) {
   if (!manifest['index.html']) throw new Error('the build manifest has no entry for index.html');
-  if (!manifest[DRAWING]) throw new Error(`the build manifest has no chunk ${DRAWING}`);
+  const drawing = Object.keys(manifest).filter((key) => DRAWING.test(manifest[key].file));
+  if (drawing.length !== 1) throw new Error(`the build manifest has ${drawing.length} drawApp chunks, not one`);
   const seen = new Set();
   const files = [];
   const visit = (key) => {
@@ -23,6 +26,6 @@ export function initialChunks(manifest) {
     for (const next of chunk.imports ?? []) visit(next);
   };
   visit('index.html');
-  visit(DRAWING);
+  visit(drawing[0]);
   return files;
 }
