@@ -1,8 +1,9 @@
 // Lighthouse (its default mobile run: a mid-range phone, simulated slow 4G and CPU 4x) on the
 // client's start, signed out and signed in, in two kinds of run: the default one, and one whose
 // trace goes on until the home content has been drawn (it waits 5 s after load and for 5 s of
-// network quiet). The floor, in the same run: a static page of the same first screen (the
-// client's home frame as drawn, signed out and signed in, without its scripts). Each figure is the median of
+// network quiet). The floors, in the same run: a static page of the same first screen (the
+// client's home frame as drawn, signed out and signed in, without its scripts), and the same page
+// under the document's splash logo for the splash page's 2 s. Each figure is the median of
 // LIGHTHOUSE_RUNS (3) runs; every run has a fresh browser profile. Debian's Chromium runs it.
 // LIGHTHOUSE_KEEP names a folder to write each run's report (JSON) to.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,6 +27,10 @@ const METRICS = {
 };
 const STATIC_SIGNED_OUT = 'bench-first-screen-signed-out.html';
 const STATIC_SIGNED_IN = 'bench-first-screen-signed-in.html';
+const SPLASH_SIGNED_OUT = 'bench-splash-first-screen-signed-out.html';
+const SPLASH_SIGNED_IN = 'bench-splash-first-screen-signed-in.html';
+// How long the splash page shows its logo before the home frame.
+const SPLASH_MS = 2000;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const TO_HOME = { pauseAfterLoadMs: 5000, networkQuietThresholdMs: 5000, cpuQuietThresholdMs: 5000 };
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -48,9 +53,12 @@ async function signedInProfile(chromium, executablePath, baseURL) {
 
 /**
  * The client's first screen as drawn (signed in: the channel grid with its logos; signed out: the
- * sign-in view), kept as a page with its styles and pictures and no script.
+ * sign-in view), kept as a page with its styles and pictures and no script (`file`). Beside it
+ * (`splashFile`), the same page under the document's own splash logo, which a line of script
+ * takes away after the splash page's 2 s, as the client does: the floor for a start that must
+ * show the splash first. Its styles load as the client's do, without holding the first paint.
  */
-async function writeStaticFirstScreen(browser, baseURL, staticDir, signedIn, file) {
+async function writeStaticFirstScreen(browser, baseURL, staticDir, signedIn, file, splashFile) {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     if (signedIn) await context.addInitScript(putSession, await demoSession(baseURL, 'lh'));
@@ -64,17 +72,23 @@ async function writeStaticFirstScreen(browser, baseURL, staticDir, signedIn, fil
       null,
       { timeout: 30_000 },
     );
-    const html = await page.evaluate(() => {
+    const [plain, withSplash] = await page.evaluate(() => {
       const doc = document.documentElement.cloneNode(true);
       for (const el of doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], #boot-splash')) el.remove();
+      for (const img of doc.querySelectorAll('img')) img.setAttribute('loading', 'eager');
+      const splashed = doc.cloneNode(true);
       for (const link of doc.querySelectorAll('link[rel="stylesheet"]')) {
         link.removeAttribute('onload');
         link.setAttribute('media', 'all');
       }
-      for (const img of doc.querySelectorAll('img')) img.setAttribute('loading', 'eager');
-      return '<!doctype html>\n' + doc.outerHTML;
+      return ['<!doctype html>\n' + doc.outerHTML, '<!doctype html>\n' + splashed.outerHTML];
     });
-    writeFileSync(join(staticDir, file), html);
+    writeFileSync(join(staticDir, file), plain);
+    const documentHtml = await (await fetch(baseURL + '/')).text();
+    const splash = /<div class="boot-splash"[\s\S]*?<\/div>/.exec(documentHtml)?.[0];
+    if (!splash) throw new Error("the client's document has no splash logo");
+    const takeAway = `<script>setTimeout(function () { document.getElementById('boot-splash').remove(); }, ${SPLASH_MS});</script>`;
+    writeFileSync(join(staticDir, splashFile), withSplash.replace(/<body([^>]*)>/, `<body$1>${splash}`).replace('</body>', `${takeAway}</body>`));
   } finally {
     await context.close();
   }
@@ -110,8 +124,8 @@ async function once(url, { userDataDir, settings, keepAs }) {
 
 export async function run({ browser, chromium, baseURL, staticDir }) {
   const executablePath = findChromium();
-  await writeStaticFirstScreen(browser, baseURL, staticDir, false, STATIC_SIGNED_OUT);
-  await writeStaticFirstScreen(browser, baseURL, staticDir, true, STATIC_SIGNED_IN);
+  await writeStaticFirstScreen(browser, baseURL, staticDir, false, STATIC_SIGNED_OUT, SPLASH_SIGNED_OUT);
+  await writeStaticFirstScreen(browser, baseURL, staticDir, true, STATIC_SIGNED_IN, SPLASH_SIGNED_IN);
   const kinds = [
     ['default run', {}],
     ['trace to the home content', TO_HOME],
@@ -120,8 +134,10 @@ export async function run({ browser, chromium, baseURL, staticDir }) {
   for (const [kindName, settings] of kinds) {
     for (const [who, url, signIn] of [
       ['static first screen signed out (floor)', `${baseURL}/${STATIC_SIGNED_OUT}`, false],
+      ['static first screen after a 2 s splash logo, signed out (floor with the splash)', `${baseURL}/${SPLASH_SIGNED_OUT}`, false],
       ['signed out', `${baseURL}/`, false],
       ['static first screen signed in (floor)', `${baseURL}/${STATIC_SIGNED_IN}`, false],
+      ['static first screen after a 2 s splash logo, signed in (floor with the splash)', `${baseURL}/${SPLASH_SIGNED_IN}`, false],
       ['signed in', `${baseURL}/`, true],
     ]) {
       const runs = [];
