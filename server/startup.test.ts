@@ -53,7 +53,8 @@ function start(dbPath: string, asUser?: number): Promise<Outcome> {
       child.kill('SIGTERM');
     }
   });
-  return new Promise((done) => child.on('exit', (status) => done({ started, status, out, err })));
+  // 'close', not 'exit': the process may be gone while the last lines of its output are still on the way.
+  return new Promise((done) => child.on('close', (status) => done({ started, status, out, err })));
 }
 
 const digest = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
