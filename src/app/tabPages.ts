@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
-// Each main page is its own chunk: the home frame loads only the tab it shows. This module holds
-// no drawing code, so the entry can ask for the first tab's page while the splash page is up.
+// Each main page is its own chunk, the home frame loading only the tab it shows; the build keeps the
+// first tab, the channel list, with the drawing code (see vite.config.ts). This module holds no
+// drawing code, so the entry can ask for the first tab's page while the splash page is up.
 const loaders: ReadonlyArray<() => Promise<ComponentType>> = [
   () => import('@/news/News').then((m) => m.News),
   () => import('@/tutorials/Tutorials').then((m) => m.Tutorials),
