@@ -193,7 +193,8 @@ describe('request rate, whatever the spelling of the path', () => {
     await send(service.app, { url: '/uploads/voice/voice-1.mp3?m=1&exp=2&%73ig=secret-part' });
     expect(lines.length).toBeGreaterThan(10);
     const log = lines.join('\n');
-    expect(log).not.toContain('98765');
+    // The code as a number of its own: a response time's digits may run through the same five.
+    expect(log).not.toMatch(/(?<!\d)98765(?!\d)/);
     expect(log).not.toContain('%39%38765');
     expect(log).not.toContain('secret-part');
   });
