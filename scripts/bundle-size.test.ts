@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import process from 'node:process';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initialChunks, type Manifest } from './initialChunks.mjs';
 
 /** The most JavaScript, gzip, that the browser may load before it can draw the splash page. */
@@ -14,27 +14,26 @@ const BUDGET_BYTES = 150 * 1024;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'ostrim-size-'));
 
-type Chunk = { type: 'chunk'; fileName: string; moduleIds: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
-
 describe('initial JavaScript', () => {
-  let chunks: Chunk[] = [];
-  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
-
-  it(`stays within ${BUDGET_BYTES / 1024} KB gzip for the splash page`, { timeout: 240_000 }, async () => {
+  let chunks: Rolldown.OutputChunk[] = [];
+  beforeAll(async () => {
     // The build members get: under the test runner NODE_ENV is "test", which would bring React's
     // development build in.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
-    let output: Awaited<ReturnType<typeof build>>;
     try {
-      output = await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+      const output = await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+      chunks = [output]
+        .flat()
+        .flatMap((o) => ('output' in o ? o.output : []))
+        .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
     } finally {
       process.env.NODE_ENV = nodeEnv;
     }
-    chunks = [output]
-      .flat()
-      .flatMap((o) => ('output' in o ? o.output : []))
-      .filter((c): c is never => c.type === 'chunk') as Chunk[];
+  }, 240_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it(`stays within ${BUDGET_BYTES / 1024} KB gzip for the splash page`, () => {
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
     const files = initialChunks(manifest);
     const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }));

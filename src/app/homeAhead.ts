@@ -11,7 +11,8 @@ const FIRST_TAB = 2;
 /**
  * Fetches what the home frame shows first while the splash page is up: the frame's code and its
  * first tab's code (the build brings both with the drawing code), the tab bar's pictures, and, for
- * a member not signed in, the sign-in view's picture. The frame then opens whole without a wait. Each is asked for once per run.
+ * a member not signed in, the sign-in view's picture. The frame then opens whole without a wait.
+ * Each is asked for once per run.
  */
 export function fetchHomeAhead(): void {
   void preloadTab(FIRST_TAB);
