@@ -2,15 +2,15 @@
 // phone: each one's Event Timing duration (input to the next paint; the longest entry of its
 // `interactionId`, entries from 16 ms up), fingers through the DevTools protocol's touch input.
 // The floor, in the same run and at the same rate: a plain page whose button shows and hides a
-// line. INTERACTIONS_REPEATS sets how often each interaction is made (10), INTERACTIONS_RATES the
-// CPU rates ("4,6").
+// line. INTERACTIONS_REPEATS sets how often each interaction is made (20: with 10, the p95 would be
+// the slowest one), INTERACTIONS_RATES the CPU rates ("4,6").
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 import { PHONE_CONTEXT, demoSession, putSession } from './phone.mjs';
 
 const RATES = (process.env.INTERACTIONS_RATES ?? '4,6').split(',').map(Number);
-const REPEATS = Number(process.env.INTERACTIONS_REPEATS ?? 10);
+const REPEATS = Number(process.env.INTERACTIONS_REPEATS ?? 20);
 const FLOOR_PAGE = 'bench-toggle.html';
 // Below the threshold the browser reports nothing: such an interaction counts as 16 ms.
 const THRESHOLD = 16;
@@ -271,8 +271,9 @@ export async function run({ browser, baseURL, staticDir }) {
     for (const [label, values] of all) {
       const p50 = quantile(values, 0.5);
       const p95 = quantile(values, 0.95);
-      figures[`${rate}x CPU: ${label}, p50 / p95 ms (n)`] = `${p50} / ${p95} (${values.length})`;
-      table.push({ rate, label, p50, p95, floorP50: quantile(floorValues, 0.5), floorP95, n: values.length });
+      const max = Math.max(...values);
+      figures[`${rate}x CPU: ${label}, p50 / p95 / max ms (n)`] = `${p50} / ${p95} / ${max} (${values.length})`;
+      table.push({ rate, label, p50, p95, max, floorP50: quantile(floorValues, 0.5), floorP95, n: values.length });
     }
     const worst = Math.max(...[...all].filter(([label]) => !label.startsWith('floor')).map(([, values]) => quantile(values, 0.95)));
     figures[`${rate}x CPU: worst p95 ms (target ${rate === 4 ? 100 : 200}); floor p95`] = `${worst}; ${floorP95}`;
